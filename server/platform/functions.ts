@@ -1,0 +1,33 @@
+import type { Caller } from './caller';
+import type { Db } from './db';
+
+export interface FunctionContext {
+  db: Db;
+  caller: Caller;
+  ip: string;
+  /** `x-restaurant-id` of the request, when the call concerns one restaurant. */
+  restaurantId: string | null;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** A non-JSON answer: a file download, a redirect. */
+export class RawResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, string>,
+    readonly body: Buffer | string | NodeJS.ReadableStream | null,
+  ) {}
+}
+
+export interface ServerFunction {
+  /** Named functions answer at `/platform/v1/functions/<name>`, application ones at `/api/<name>`. */
+  kind: 'named' | 'api';
+  name: string;
+  method?: 'POST' | 'GET';
+  /** `user`: the bearer token must belong to a signed-in user. */
+  auth: 'user' | 'public';
+  run(ctx: FunctionContext, body: unknown): Promise<unknown>;
+}
+
+export const defineFunction = (f: ServerFunction): ServerFunction => f;

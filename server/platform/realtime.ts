@@ -1,0 +1,383 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { TokenIssuer } from './auth/tokens';
+import { ANONYMOUS, type Caller } from './caller';
+import { compileAnonReads, compileReadersOf } from './data/compiler';
+import type { Db } from './db';
+import type { TableRules } from './rules';
+import type { Schema } from './schema';
+import type { ChannelAuthorizer, ChannelGrant } from './subsystem';
+
+/**
+ * Change feeds and broadcast over one WebSocket per screen.
+ * Every write fires a trigger that NOTIFYs `talvo_changes`; each server process LISTENs and hands a
+ * change only to the channels whose caller may read that row. Broadcast crosses processes through
+ * NOTIFY `talvo_broadcast`.
+ */
+
+type EventName = 'INSERT' | 'UPDATE' | 'DELETE' | '*';
+
+interface Binding {
+  id: number;
+  event: EventName;
+  table: string;
+  filter: { column: string; value: string } | null;
+}
+
+interface Channel {
+  topic: string;
+  conn: Connection;
+  bindings: Binding[];
+  grant: ChannelGrant | null;
+  broadcastSelf: boolean;
+}
+
+interface Connection {
+  ws: WebSocket;
+  caller: Caller;
+  callerExpiresAt: number;
+  channels: Map<string, Channel>;
+  id: number;
+}
+
+interface Change {
+  t: string;
+  op: 'INSERT' | 'UPDATE' | 'DELETE';
+  new: Record<string, unknown> | null;
+  old: Record<string, unknown> | null;
+  ts: string;
+}
+
+const MAX_CHANNELS = 100;
+const MAX_BROADCAST_BYTES = 7000;
+
+export function parseFilter(raw: unknown): { column: string; value: string } | null {
+  if (raw === undefined || raw === null || raw === '') return null;
+  const m = typeof raw === 'string' ? /^([A-Za-z_][A-Za-z0-9_]*)=eq\.(.*)$/s.exec(raw) : null;
+  if (!m) throw new Error('invalid_filter');
+  return { column: m[1], value: m[2] };
+}
+
+export class Realtime {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly connections = new Set<Connection>();
+  private readonly byTable = new Map<string, Set<Channel>>();
+  private readonly byTopic = new Map<string, Set<Channel>>();
+  private seq = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private unlisten: (() => Promise<void>)[] = [];
+  private readonly readerSql = new Map<string, string | null>();
+  private readonly anonSql = new Map<string, string | null>();
+
+  constructor(
+    private readonly o: {
+      db: Db;
+      schema: () => Schema;
+      rules: TableRules;
+      tokens: TokenIssuer;
+      authorizers: ChannelAuthorizer[];
+      publicKey: string;
+    },
+  ) {}
+
+  async start(): Promise<void> {
+    this.unlisten.push(await this.o.db.listen('talvo_changes', (p) => this.enqueue(p)));
+    this.unlisten.push(await this.o.db.listen('talvo_broadcast', (p) => this.onBroadcast(p)));
+  }
+
+  attach(server: Server, path = '/platform/v1/realtime'): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (url.pathname !== path) return;
+      if (url.searchParams.get('apikey') !== this.o.publicKey) {
+        socket.end(
+          'HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\n\r\n{"code":"invalid_api_key","message":"invalid_api_key"}',
+        );
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws));
+    });
+  }
+
+  async close(): Promise<void> {
+    for (const u of this.unlisten) await u();
+    for (const c of this.connections) c.ws.terminate();
+    this.wss.close();
+  }
+
+  /** Number of open sockets (for tests and health). */
+  get size(): number {
+    return this.connections.size;
+  }
+
+  private send(conn: Connection, msg: unknown): void {
+    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(msg));
+  }
+
+  private onConnection(ws: WebSocket): void {
+    const conn: Connection = {
+      ws,
+      caller: ANONYMOUS,
+      callerExpiresAt: Infinity,
+      channels: new Map(),
+      id: ++this.seq,
+    };
+    this.connections.add(conn);
+    ws.on('message', (data) => {
+      let msg: any;
+      try {
+        msg = JSON.parse(String(data));
+      } catch {
+        this.send(conn, { type: 'error', code: 'invalid_json' });
+        return;
+      }
+      this.onMessage(conn, msg).catch((err) => {
+        console.error('[TALVO] realtime message failed', err?.message ?? err);
+        this.send(conn, { type: 'error', code: 'internal_error', topic: msg?.topic });
+      });
+    });
+    ws.on('close', () => {
+      for (const ch of conn.channels.values()) this.unindex(ch);
+      this.connections.delete(conn);
+    });
+    ws.on('error', () => undefined);
+  }
+
+  private async setToken(conn: Connection, token: unknown): Promise<void> {
+    if (typeof token !== 'string' || !token) {
+      conn.caller = ANONYMOUS;
+      conn.callerExpiresAt = Infinity;
+      return;
+    }
+    const claims = await this.o.tokens.verify(token);
+    const [, payload] = token.split('.');
+    const exp = Number(JSON.parse(Buffer.from(payload, 'base64url').toString()).exp) * 1000;
+    conn.caller = { uid: claims.sub, email: claims.email, aal: claims.aal, sessionId: claims.session_id };
+    conn.callerExpiresAt = exp;
+  }
+
+  private async onMessage(conn: Connection, msg: any): Promise<void> {
+    switch (msg?.type) {
+      case 'ping':
+        this.send(conn, { type: 'pong' });
+        return;
+      case 'access_token':
+        try {
+          await this.setToken(conn, msg.access_token);
+        } catch (err: any) {
+          this.send(conn, { type: 'error', code: err?.code ?? 'invalid_token' });
+        }
+        return;
+      case 'join':
+        await this.join(conn, msg);
+        return;
+      case 'leave': {
+        const ch = conn.channels.get(String(msg.topic));
+        if (ch) {
+          this.unindex(ch);
+          conn.channels.delete(ch.topic);
+        }
+        return;
+      }
+      case 'broadcast': {
+        const ch = conn.channels.get(String(msg.topic));
+        if (!ch?.grant?.sendBroadcast || typeof msg.event !== 'string') {
+          this.send(conn, { type: 'error', code: 'not_allowed', topic: msg.topic });
+          return;
+        }
+        const text = JSON.stringify({
+          topic: ch.topic,
+          event: msg.event,
+          payload: msg.payload ?? null,
+          from: conn.id,
+          pid: process.pid,
+        });
+        if (Buffer.byteLength(text) > MAX_BROADCAST_BYTES) {
+          this.send(conn, { type: 'error', code: 'payload_too_large', topic: msg.topic });
+          return;
+        }
+        await this.o.db.query(`select pg_notify('talvo_broadcast', $1)`, [text]);
+        return;
+      }
+      default:
+        this.send(conn, { type: 'error', code: 'unknown_message' });
+    }
+  }
+
+  private async join(conn: Connection, msg: any): Promise<void> {
+    const topic = typeof msg.topic === 'string' ? msg.topic : '';
+    const ref = msg.ref ?? null;
+    const refuse = (code: string) => this.send(conn, { type: 'join_error', topic, ref, code });
+    if (!topic || topic.length > 200) return refuse('invalid_topic');
+    if (!conn.channels.has(topic) && conn.channels.size >= MAX_CHANNELS) return refuse('too_many_channels');
+    if (msg.access_token !== undefined) {
+      try {
+        await this.setToken(conn, msg.access_token);
+      } catch (err: any) {
+        return refuse(err?.code ?? 'invalid_token');
+      }
+    }
+    const bindings: Binding[] = [];
+    const schema = this.o.schema();
+    for (const [i, b] of (Array.isArray(msg.changes) ? msg.changes : []).entries()) {
+      const event = String(b?.event ?? '*').toUpperCase() as EventName;
+      if (!['INSERT', 'UPDATE', 'DELETE', '*'].includes(event)) return refuse('invalid_event');
+      const table = String(b?.table ?? '');
+      const info = schema.tables.get(table);
+      if (!info) return refuse('unknown_table');
+      let filter: Binding['filter'];
+      try {
+        filter = parseFilter(b?.filter);
+      } catch {
+        return refuse('invalid_filter');
+      }
+      if (filter && !info.columns.has(filter.column)) return refuse('unknown_column');
+      bindings.push({ id: typeof b?.id === 'number' ? b.id : i, event, table, filter });
+    }
+    const authorizer = this.o.authorizers
+      .filter((a) => topic.startsWith(a.prefix))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    let grant: ChannelGrant | null = null;
+    if (authorizer) {
+      grant = await authorizer.authorize({
+        topic,
+        caller: conn.caller,
+        deviceToken: typeof msg.device_token === 'string' ? msg.device_token : null,
+        db: this.o.db,
+      });
+      if (!grant) return refuse('not_allowed');
+    }
+    const old = conn.channels.get(topic);
+    if (old) this.unindex(old);
+    const ch: Channel = { topic, conn, bindings, grant, broadcastSelf: msg.broadcast?.self === true };
+    conn.channels.set(topic, ch);
+    this.index(ch);
+    this.send(conn, { type: 'joined', topic, ref });
+  }
+
+  private index(ch: Channel): void {
+    for (const b of ch.bindings) {
+      let set = this.byTable.get(b.table);
+      if (!set) this.byTable.set(b.table, (set = new Set()));
+      set.add(ch);
+    }
+    let t = this.byTopic.get(ch.topic);
+    if (!t) this.byTopic.set(ch.topic, (t = new Set()));
+    t.add(ch);
+  }
+
+  private unindex(ch: Channel): void {
+    for (const b of ch.bindings) this.byTable.get(b.table)?.delete(ch);
+    this.byTopic.get(ch.topic)?.delete(ch);
+  }
+
+  private enqueue(payload: string): void {
+    // One change at a time, so every subscriber sees changes in commit order.
+    this.queue = this.queue
+      .then(() => this.onChange(payload))
+      .catch((err) => console.error('[TALVO] change delivery failed', err?.message ?? err));
+  }
+
+  private async onChange(payload: string): Promise<void> {
+    let change: Change = JSON.parse(payload);
+    if ((change as unknown as { ref?: number }).ref !== undefined) {
+      const { rows } = await this.o.db.query<{ payload: Change }>(
+        `select payload from talvo_platform.change_log where id = $1`,
+        [(change as unknown as { ref: number }).ref],
+      );
+      if (!rows[0]) return;
+      change = rows[0].payload;
+    }
+    const channels = this.byTable.get(change.t);
+    if (!channels?.size) return;
+    const row = (change.new ?? change.old ?? {}) as Record<string, unknown>;
+    const targets: { ch: Channel; ids: number[] }[] = [];
+    for (const ch of channels) {
+      const ids = ch.bindings
+        .filter(
+          (b) =>
+            b.table === change.t &&
+            (b.event === '*' || b.event === change.op) &&
+            (!b.filter ||
+              (row[b.filter.column] !== undefined &&
+                row[b.filter.column] !== null &&
+                String(row[b.filter.column]) === b.filter.value)),
+        )
+        .map((b) => b.id);
+      if (ids.length) targets.push({ ch, ids });
+    }
+    if (!targets.length) return;
+    const now = Date.now();
+    const userIds = new Set<string>();
+    let anyAnon = false;
+    const deliverNow: typeof targets = [];
+    const judged: typeof targets = [];
+    for (const t of targets) {
+      if (t.ch.grant?.rows?.(change.t, row)) deliverNow.push(t);
+      else {
+        judged.push(t);
+        const uid = t.ch.conn.callerExpiresAt > now ? t.ch.conn.caller.uid : null;
+        if (uid) userIds.add(uid);
+        else anyAnon = true;
+      }
+    }
+    const readers = new Set<string>();
+    let anonMayRead = false;
+    const rowJson = JSON.stringify(row);
+    if (userIds.size) {
+      const sql = this.readerQuery(change.t);
+      if (sql)
+        for (const r of (await this.o.db.query<{ uid: string }>(sql, [[...userIds], rowJson])).rows)
+          readers.add(r.uid);
+    }
+    if (anyAnon) {
+      const sql = this.anonQuery(change.t);
+      if (sql) anonMayRead = (await this.o.db.query<{ ok: boolean }>(sql, [rowJson])).rows[0]?.ok === true;
+    }
+    const message = (topic: string, ids: number[]) => ({
+      type: 'change',
+      topic,
+      ids,
+      payload: {
+        schema: 'public',
+        table: change.t,
+        eventType: change.op,
+        new: change.new ?? {},
+        old: change.old ?? {},
+        commit_timestamp: change.ts,
+      },
+    });
+    for (const t of deliverNow) this.send(t.ch.conn, message(t.ch.topic, t.ids));
+    for (const t of judged) {
+      const uid = t.ch.conn.callerExpiresAt > now ? t.ch.conn.caller.uid : null;
+      if (uid ? readers.has(uid) : anonMayRead) this.send(t.ch.conn, message(t.ch.topic, t.ids));
+    }
+  }
+
+  private readerQuery(table: string): string | null {
+    if (!this.readerSql.has(table))
+      this.readerSql.set(table, compileReadersOf(this.o.schema(), this.o.rules, table));
+    return this.readerSql.get(table)!;
+  }
+
+  private anonQuery(table: string): string | null {
+    if (!this.anonSql.has(table))
+      this.anonSql.set(table, compileAnonReads(this.o.schema(), this.o.rules, table));
+    return this.anonSql.get(table)!;
+  }
+
+  private onBroadcast(payload: string): void {
+    let msg: { topic: string; event: string; payload: unknown; from: number; pid: number };
+    try {
+      msg = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    for (const ch of this.byTopic.get(msg.topic) ?? []) {
+      if (!ch.grant?.receiveBroadcast) continue;
+      if (!ch.broadcastSelf && msg.pid === process.pid && msg.from === ch.conn.id) continue;
+      this.send(ch.conn, { type: 'broadcast', topic: ch.topic, event: msg.event, payload: msg.payload });
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { z } from 'zod';
+import type { Caller } from './caller';
+import type { Db, Queryable } from './db';
+import { fail, PlatformError } from './errors';
+import { throttle } from './throttle';
+
+export interface ProcedureContext {
+  /** The procedure's transaction: every statement of a call commits or rolls back together. */
+  tx: Queryable;
+  caller: Caller;
+  /** The caller's network address (for throttles). */
+  ip: string;
+  /** The signed-in user's id, or a `not_authenticated` refusal. */
+  userId(): string;
+}
+
+export interface Procedure {
+  name: string;
+  /** `user`: a signed-in user is required; `public`: anyone, throttled per address. */
+  auth: 'user' | 'public';
+  schema: z.ZodTypeAny;
+  /** Calls per address and minute for public procedures. */
+  perMinute: number;
+  run(ctx: ProcedureContext, params: any): Promise<unknown>;
+}
+
+export function defineProcedure<S extends z.ZodRawShape>(def: {
+  name: string;
+  auth: 'user' | 'public';
+  params: S;
+  perMinute?: number;
+  run(ctx: ProcedureContext, params: z.infer<z.ZodObject<S>>): Promise<unknown>;
+}): Procedure {
+  return {
+    name: def.name,
+    auth: def.auth,
+    schema: z.object(def.params).strict(),
+    perMinute: def.perMinute ?? 300,
+    run: def.run,
+  };
+}
+
+export class ProcedureRegistry {
+  private readonly byName = new Map<string, Procedure>();
+
+  add(p: Procedure): void {
+    if (!/^[a-z][a-z0-9_]*$/.test(p.name)) throw new Error(`bad procedure name ${p.name}`);
+    if (this.byName.has(p.name)) throw new Error(`procedure ${p.name} declared twice`);
+    this.byName.set(p.name, p);
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name);
+  }
+
+  async call(db: Db, name: string, body: unknown, caller: Caller, ip: string): Promise<unknown> {
+    const p = this.byName.get(name);
+    if (!p) throw new PlatformError('unknown_procedure', 404, 'unknown_procedure');
+    if (p.auth === 'user' && !caller.uid)
+      throw new PlatformError('not_authenticated', 401, 'not_authenticated');
+    const parsed = p.schema.safeParse(body ?? {});
+    if (!parsed.success) {
+      const detail = parsed.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ');
+      throw new PlatformError('invalid_parameters', 400, `invalid_parameters: ${detail}`);
+    }
+    if (p.auth === 'public' && !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
+    return db.transaction((tx) =>
+      p.run(
+        {
+          tx,
+          caller,
+          ip,
+          userId: () => caller.uid ?? fail('not_authenticated', 401),
+        },
+        parsed.data,
+      ),
+    );
+  }
+}
+
+/**
+ * Serialises calls that carry the same client key (`p_client_order_key`, `p_request_key`…) until
+ * the transaction ends, so a retry, even a concurrent one, finds the first call's row. The
+ * table's unique constraint on the key stays the last word.
+ */
+export async function lockClientKey(tx: Queryable, scope: string, key: string): Promise<void> {
+  await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${scope}:${key}`]);
+}

@@ -1,0 +1,44 @@
+/**
+ * Row rules: who may select, insert, update and delete which rows of a table.
+ * A condition is SQL over the judged row (`row`, an alias: qualify columns with it) and the
+ * caller (`uid`, the caller's user id as a uuid expression, NULL for an anonymous caller).
+ * A table without a rule, or an operation without a condition, is refused.
+ */
+export interface RuleContext {
+  row: string;
+  uid: string;
+}
+
+export type RuleCondition = (c: RuleContext) => string;
+
+/** One way of updating rows: the columns it may touch (all when absent) and who may. */
+export interface UpdateGrant {
+  columns?: string[];
+  /** Judges the row as it is before the update. */
+  using: RuleCondition;
+  /** Judges the row as it is after the update; defaults to `using`. */
+  check?: RuleCondition;
+}
+
+export interface TableRule {
+  select?: RuleCondition;
+  insert?: RuleCondition;
+  update?: RuleCondition | UpdateGrant[];
+  delete?: RuleCondition;
+  /** Columns a client sets on insert and never changes afterwards (e.g. `restaurant_id`). */
+  immutable?: string[];
+  /** Columns no client may set at all, on insert or on update (e.g. `last_seen_at`). */
+  serverOnly?: string[];
+  /** Columns the server sets on insert whatever the client sent, e.g. `created_by` to the caller. */
+  forced?: Record<string, RuleCondition>;
+}
+
+export type TableRules = Record<string, TableRule>;
+
+export const always: RuleCondition = () => 'true';
+
+export function updateGrants(rule: TableRule): UpdateGrant[] {
+  if (!rule.update) return [];
+  if (typeof rule.update === 'function') return [{ using: rule.update }];
+  return rule.update;
+}

@@ -1,0 +1,406 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { AuthService } from './auth/service';
+import { TokenIssuer, type AccessClaims } from './auth/tokens';
+import { SecretBox } from './auth/totp';
+import { ANONYMOUS, type Caller } from './caller';
+import type { ServerConfig } from './config';
+import { runDataQuery } from './data/execute';
+import { openDb, type Db } from './db';
+import { PlatformError, toErrorBody } from './errors';
+import { RawResponse, type ServerFunction } from './functions';
+import { createMailer } from './mail';
+import { collectMigrations, migrate } from './migrate';
+import { Realtime } from './realtime';
+import { ProcedureRegistry } from './rpc';
+import type { TableRules } from './rules';
+import { introspect, type Schema } from './schema';
+import { Storage } from './storage';
+import type { PlatformRuntime, Subsystem } from './subsystem';
+import { pruneThrottles, setThrottlesEnabled } from './throttle';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface DocumentRequest {
+  path: string;
+  search: string;
+}
+
+export interface PlatformOptions {
+  config: ServerConfig;
+  subsystems: Subsystem[];
+  /** Answers the HTML of an application page (route heads filled in); absent: no application served. */
+  document?: (req: DocumentRequest) => Promise<string | null>;
+  /** An already opened database (tests); otherwise one is opened from the config. */
+  db?: Db;
+  logger?: boolean;
+  poolSize?: number;
+}
+
+export interface Platform {
+  app: FastifyInstance;
+  db: Db;
+  runtime: PlatformRuntime;
+  auth: AuthService;
+  realtime: Realtime;
+  schema(): Schema;
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+const BEARER = /^Bearer\s+(.+)$/i;
+
+export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
+  const { config } = opts;
+  setThrottlesEnabled(config.rateLimits);
+  const db =
+    opts.db ??
+    (await openDb({
+      databaseUrl: config.databaseUrl,
+      dataDir: path.join(config.dataDir, 'db'),
+      poolSize: opts.poolSize,
+    }));
+  const migrationDirs = [
+    path.join(here, 'migrations'),
+    ...opts.subsystems.flatMap((s) => (s.migrations ? [s.migrations] : [])),
+  ];
+  await migrate(db, collectMigrations(migrationDirs));
+  let schema = await introspect(db);
+
+  const rules: TableRules = {};
+  const procedures = new ProcedureRegistry();
+  const functions = new Map<string, ServerFunction>();
+  const storage = new Storage(db, path.join(config.dataDir, 'storage'));
+  for (const s of opts.subsystems) {
+    for (const [table, rule] of Object.entries(s.rules ?? {})) {
+      if (rules[table]) throw new Error(`rule for ${table} declared twice`);
+      rules[table] = rule;
+    }
+    for (const p of s.procedures ?? []) procedures.add(p);
+    for (const f of s.functions ?? []) {
+      const key = `${f.kind}:${f.name}`;
+      if (functions.has(key)) throw new Error(`function ${key} declared twice`);
+      functions.set(key, f);
+    }
+    for (const b of s.buckets ?? []) storage.addBucket(b);
+  }
+
+  const tokens = new TokenIssuer(config.jwtSecret, config.accessTokenSeconds);
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
+  const auth = new AuthService({
+    db,
+    tokens,
+    box: new SecretBox(config.jwtSecret),
+    mailer,
+    siteUrl: config.siteUrl,
+    publicBaseUrl: config.siteUrl,
+    emailConfirmation: config.emailConfirmation,
+    ttlSeconds: config.accessTokenSeconds,
+    allowedRedirectOrigins: (process.env.TALVO_REDIRECT_ORIGINS ?? '').split(',').filter(Boolean),
+  });
+  const realtime = new Realtime({
+    db,
+    schema: () => schema,
+    rules,
+    tokens,
+    authorizers: opts.subsystems.flatMap((s) => s.channels ?? []),
+    publicKey: config.publicKey,
+  });
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: process.env.TALVO_TRUST_PROXY === 'on',
+    // JSON bodies only on the API; the storage routes below take raw bytes.
+  });
+
+  app.setErrorHandler((err: any, req, reply) => {
+    if (
+      err?.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      err instanceof SyntaxError ||
+      err?.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+    )
+      return sendError(req, reply, new PlatformError('invalid_json', 400, 'invalid_json'));
+    if (err?.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return sendError(req, reply, new PlatformError('payload_too_large', 413, 'payload_too_large'));
+    if (err?.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return sendError(
+        req,
+        reply,
+        new PlatformError('unsupported_media_type', 415, 'unsupported_media_type'),
+      );
+    const { status } = toErrorBody(err);
+    if (status >= 500) console.error('[TALVO] request failed', req.method, req.url, err);
+    return sendError(req, reply, err);
+  });
+
+  function sendError(req: FastifyRequest, reply: FastifyReply, err: unknown) {
+    const { status, body } = toErrorBody(err);
+    if (req.url.startsWith('/api/') || req.url.startsWith('/platform/v1/functions/'))
+      return reply.status(status).send({ error: body.code, message: body.message });
+    return reply.status(status).send(body);
+  }
+
+  function requireKey(req: FastifyRequest): void {
+    const key =
+      (req.headers.apikey as string | undefined) ?? (req.query as Record<string, string> | undefined)?.apikey;
+    if (key !== config.publicKey) throw new PlatformError('invalid_api_key', 401, 'invalid_api_key');
+  }
+
+  async function claimsOf(req: FastifyRequest): Promise<AccessClaims | null> {
+    const m = BEARER.exec(req.headers.authorization ?? '');
+    if (!m) return null;
+    // The public key alone is not a user: treat it as no token.
+    if (m[1] === config.publicKey) return null;
+    return tokens.verify(m[1].trim());
+  }
+
+  async function callerOf(req: FastifyRequest): Promise<Caller> {
+    const c = await claimsOf(req);
+    return c ? { uid: c.sub, email: c.email, aal: c.aal, sessionId: c.session_id } : ANONYMOUS;
+  }
+
+  async function requireClaims(req: FastifyRequest): Promise<AccessClaims> {
+    const c = await claimsOf(req);
+    if (!c) throw new PlatformError('not_authenticated', 401, 'not_authenticated');
+    return c;
+  }
+
+  const body = (req: FastifyRequest) =>
+    (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+
+  // ---- platform service -------------------------------------------------------------
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        const open =
+          req.url.startsWith('/platform/v1/auth/verify') ||
+          req.url.startsWith('/platform/v1/storage/public/') ||
+          req.url === '/platform/v1/health';
+        if (!open) requireKey(req);
+      });
+
+      api.get('/health', async () => ({ ok: true, engine: db.engine }));
+
+      api.post('/auth/signup', async (req) => auth.signUp(body(req), req.ip));
+      api.post('/auth/token', async (req) => {
+        const grant = (req.query as Record<string, string>).grant_type;
+        if (grant === 'password') return auth.signInWithPassword(body(req), req.ip);
+        if (grant === 'refresh_token') return auth.refresh(body(req));
+        throw new PlatformError('unsupported_grant_type', 400, 'unsupported_grant_type');
+      });
+      api.post('/auth/logout', async (req, reply) => {
+        await auth.signOut(await requireClaims(req));
+        return reply.status(204).send();
+      });
+      api.post('/auth/recover', async (req) => {
+        await auth.recover(body(req), req.ip);
+        return {};
+      });
+      api.get('/auth/verify', async (req, reply) => {
+        const q = req.query as Record<string, string>;
+        const to = await auth.verifyLink(String(q.token ?? ''), String(q.type ?? ''));
+        return reply.redirect(to, 303);
+      });
+      api.get('/auth/user', async (req) => auth.getUser((await requireClaims(req)).sub));
+      api.put('/auth/user', async (req) => auth.updateUser(await requireClaims(req), body(req)));
+      api.post('/auth/factors', async (req) => {
+        const b = body(req);
+        if ((b.factor_type ?? 'totp') !== 'totp') throw new PlatformError('mfa_factor_type_unsupported', 400);
+        return auth.enrollTotp(await requireClaims(req), b);
+      });
+      api.post('/auth/factors/:id/challenge', async (req) =>
+        auth.challenge(await requireClaims(req), (req.params as { id: string }).id),
+      );
+      api.post('/auth/factors/:id/verify', async (req) =>
+        auth.verify(await requireClaims(req), (req.params as { id: string }).id, body(req), req.ip),
+      );
+      api.delete('/auth/factors/:id', async (req) =>
+        auth.unenroll(await requireClaims(req), (req.params as { id: string }).id),
+      );
+
+      api.post('/data', async (req) => {
+        const caller = await callerOf(req);
+        return runDataQuery(db, schema, rules, req.body as never, caller.uid);
+      });
+
+      api.post('/rpc/:name', async (req) => {
+        const caller = await callerOf(req);
+        const out = await procedures.call(
+          db,
+          (req.params as { name: string }).name,
+          req.body,
+          caller,
+          req.ip,
+        );
+        return { data: out ?? null };
+      });
+
+      api.post('/functions/:name', async (req, reply) =>
+        runFunction(`named:${(req.params as { name: string }).name}`, req, reply),
+      );
+
+      // Storage takes raw bytes, so it gets its own body parsing.
+      await api.register(async (st) => {
+        st.removeAllContentTypeParsers();
+        st.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 200 * 1024 * 1024 }, (_req, b, done) =>
+          done(null, b),
+        );
+        st.post('/storage/object/:bucket/*', async (req) => {
+          const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
+          const caller = await callerOf(req);
+          const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+          return storage.upload(caller, bucket, objectPath, raw, {
+            contentType: req.headers['content-type'],
+            cacheControl:
+              typeof req.headers['cache-control'] === 'string' ? req.headers['cache-control'] : undefined,
+            upsert: req.headers['x-upsert'] === 'true',
+          });
+        });
+        const jsonBody = (req: FastifyRequest): Record<string, unknown> => {
+          try {
+            return Buffer.isBuffer(req.body) && req.body.length ? JSON.parse(req.body.toString('utf8')) : {};
+          } catch {
+            throw new PlatformError('invalid_json', 400, 'invalid_json');
+          }
+        };
+        st.post('/storage/remove/:bucket', async (req) =>
+          storage.remove(
+            await callerOf(req),
+            (req.params as { bucket: string }).bucket,
+            jsonBody(req).prefixes,
+          ),
+        );
+        st.post('/storage/list/:bucket', async (req) => {
+          const b = jsonBody(req);
+          return storage.list(
+            (req.params as { bucket: string }).bucket,
+            b.prefix,
+            Number(b.limit ?? 100),
+            Number(b.offset ?? 0),
+          );
+        });
+      });
+
+      api.get('/storage/public/:bucket/*', async (req, reply) => {
+        const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
+        const obj = await storage.read(bucket, objectPath);
+        if (!obj) throw new PlatformError('object_not_found', 404, 'object_not_found');
+        reply.header('content-type', obj.contentType);
+        reply.header('content-length', obj.size);
+        reply.header(
+          'cache-control',
+          obj.cacheControl
+            ? `max-age=${obj.cacheControl.replace(/\D/g, '') || 3600}`
+            : 'public, max-age=3600',
+        );
+        reply.header('x-content-type-options', 'nosniff');
+        return reply.send(obj.stream);
+      });
+    },
+    { prefix: '/platform/v1' },
+  );
+
+  // ---- application functions ----------------------------------------------------------
+  async function runFunction(key: string, req: FastifyRequest, reply: FastifyReply) {
+    const f = functions.get(key);
+    if (!f || (f.method ?? 'POST') !== req.method) throw new PlatformError('not_found', 404, 'not_found');
+    // The bearer token is checked here, never taken from the body.
+    const caller = await callerOf(req);
+    if (f.auth === 'user' && !caller.uid)
+      throw new PlatformError('not_authenticated', 401, 'not_authenticated');
+    const rid = req.headers['x-restaurant-id'];
+    const out = await f.run(
+      {
+        db,
+        caller,
+        ip: req.ip,
+        restaurantId: typeof rid === 'string' && rid ? rid : null,
+        query: req.query as Record<string, string>,
+        headers: req.headers,
+      },
+      req.body,
+    );
+    if (out instanceof RawResponse) {
+      reply.status(out.status);
+      for (const [h, v] of Object.entries(out.headers)) reply.header(h, v);
+      return reply.send(out.body ?? '');
+    }
+    return out ?? {};
+  }
+  app.post('/api/*', async (req, reply) =>
+    runFunction(`api:${(req.params as { '*': string })['*']}`, req, reply),
+  );
+  app.get('/api/*', async (req, reply) =>
+    runFunction(`api:${(req.params as { '*': string })['*']}`, req, reply),
+  );
+
+  // ---- the application ----------------------------------------------------------------
+  const hasDist = opts.document !== undefined;
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      wildcard: false,
+      index: false,
+      serve: true,
+      setHeaders(res, file) {
+        if (file.includes(`${path.sep}assets${path.sep}`))
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+        else res.header('cache-control', 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler(async (req, reply) => {
+    const url = new URL(req.url, 'http://x');
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !url.pathname.startsWith('/platform/') &&
+      !url.pathname.startsWith('/api/') &&
+      !/\.[a-z0-9]{1,8}$/i.test(url.pathname);
+    if (isPage && opts.document) {
+      const html = await opts.document({ path: url.pathname, search: url.search });
+      if (html !== null)
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    }
+    return sendError(req, reply, new PlatformError('not_found', 404, 'not_found'));
+  });
+
+  const runtime: PlatformRuntime = {
+    db,
+    dataDir: config.dataDir,
+    siteUrl: config.siteUrl,
+    async putObject(bucket, objectPath, bodyBytes, contentType) {
+      await storage.upload('server', bucket, objectPath, bodyBytes, { contentType, upsert: true });
+    },
+  };
+
+  let pruner: NodeJS.Timeout | null = null;
+  return {
+    app,
+    db,
+    runtime,
+    auth,
+    realtime,
+    schema: () => schema,
+    async listen() {
+      await realtime.start();
+      for (const s of opts.subsystems) await s.onStart?.(runtime);
+      schema = await introspect(db);
+      await app.listen({ port: config.port, host: config.host });
+      realtime.attach(app.server);
+      pruner = setInterval(() => pruneThrottles(db).catch(() => undefined), 3600_000);
+      pruner.unref();
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : config.port;
+      return `http://localhost:${port}`;
+    },
+    async close() {
+      if (pruner) clearInterval(pruner);
+      await realtime.close();
+      await app.close();
+      if (!opts.db) await db.close();
+    },
+  };
+}

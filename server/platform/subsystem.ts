@@ -1,0 +1,52 @@
+import type { Caller } from './caller';
+import type { Db } from './db';
+import type { ServerFunction } from './functions';
+import type { Procedure } from './rpc';
+import type { TableRules } from './rules';
+
+export interface ChannelGrant {
+  /** Rows a device channel may receive beyond what the row rules give its caller. */
+  rows?: (table: string, row: Record<string, unknown>) => boolean;
+  receiveBroadcast?: boolean;
+  sendBroadcast?: boolean;
+}
+
+/** Decides, for topics beginning with `prefix`, what a channel may receive or send. */
+export interface ChannelAuthorizer {
+  prefix: string;
+  authorize(input: {
+    topic: string;
+    caller: Caller;
+    deviceToken: string | null;
+    db: Db;
+  }): Promise<ChannelGrant | null>;
+}
+
+export interface BucketRule {
+  bucket: string;
+  /** Only images (jpeg, png, webp, gif), recognised by their first bytes. */
+  imagesOnly: boolean;
+  maxBytes: number;
+  /** SQL over `$1::uuid` (the caller) and `$2::text` (the object path): may this caller write or remove it? */
+  write: (c: { uid: string; path: string }) => string;
+}
+
+export interface PlatformRuntime {
+  db: Db;
+  dataDir: string;
+  siteUrl: string;
+  /** Writes an object into a bucket as the server (no rule), used by seeders. */
+  putObject(bucket: string, path: string, body: Buffer, contentType: string): Promise<void>;
+}
+
+/** What a subsystem brings to the server: tables, rules, procedures, functions, channels, buckets. */
+export interface Subsystem {
+  name: string;
+  migrations?: string;
+  rules?: TableRules;
+  procedures?: Procedure[];
+  functions?: ServerFunction[];
+  channels?: ChannelAuthorizer[];
+  buckets?: BucketRule[];
+  onStart?(runtime: PlatformRuntime): Promise<void>;
+}
