@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -65,6 +66,8 @@ export class Realtime {
   private readonly byTable = new Map<string, Set<Channel>>();
   private readonly byTopic = new Map<string, Set<Channel>>();
   private seq = 0;
+  /** Tells this server's own broadcasts apart from other processes'. */
+  private readonly instance = randomUUID();
   private queue: Promise<void> = Promise.resolve();
   private unlisten: (() => Promise<void>)[] = [];
   private readonly readerSql = new Map<string, string | null>();
@@ -104,6 +107,11 @@ export class Realtime {
     for (const u of this.unlisten) await u();
     for (const c of this.connections) c.ws.terminate();
     this.wss.close();
+  }
+
+  /** Cuts every socket, as a network failure would (clients reconnect by themselves). */
+  disconnectAll(): void {
+    for (const c of this.connections) c.ws.terminate();
   }
 
   /** Number of open sockets (for tests and health). */
@@ -368,7 +376,7 @@ export class Realtime {
   }
 
   private onBroadcast(payload: string): void {
-    let msg: { topic: string; event: string; payload: unknown; from: number; pid: number };
+    let msg: { topic: string; event: string; payload: unknown; from: number; via: string };
     try {
       msg = JSON.parse(payload);
     } catch {
@@ -376,7 +384,7 @@ export class Realtime {
     }
     for (const ch of this.byTopic.get(msg.topic) ?? []) {
       if (!ch.grant?.receiveBroadcast) continue;
-      if (!ch.broadcastSelf && msg.pid === process.pid && msg.from === ch.conn.id) continue;
+      if (!ch.broadcastSelf && msg.via === this.instance && msg.from === ch.conn.id) continue;
       this.send(ch.conn, { type: 'broadcast', topic: ch.topic, event: msg.event, payload: msg.payload });
     }
   }

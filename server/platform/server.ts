@@ -116,6 +116,17 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     // JSON bodies only on the API; the storage routes below take raw bytes.
   });
 
+  // An empty JSON body reads as {}; a malformed one is refused with a code.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if (!text || !String(text).trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(String(text)));
+    } catch {
+      done(new PlatformError('invalid_json', 400, 'invalid_json'), undefined);
+    }
+  });
+
   app.setErrorHandler((err: any, req, reply) => {
     if (
       err?.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
@@ -394,7 +405,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
       pruner.unref();
       const addr = app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : config.port;
-      return `http://localhost:${port}`;
+      return `http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}`;
     },
     async close() {
       if (pruner) clearInterval(pruner);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -86,6 +87,18 @@ export interface TestPlatform {
 
 let userSeq = 0;
 
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      s.close(() =>
+        typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no free port')),
+      );
+    });
+  });
+}
+
 export async function startTestPlatform(
   opts: {
     subsystems?: Subsystem[];
@@ -96,11 +109,14 @@ export async function startTestPlatform(
 ): Promise<TestPlatform> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-test-'));
   const database = opts.database ?? (await freshDatabase());
+  // A known port up front, so that mail links and redirects name the real address.
+  const port = await freePort();
   const config = loadConfig(
     {},
     {
-      port: 0,
+      port,
       host: '127.0.0.1',
+      siteUrl: `http://127.0.0.1:${port}`,
       dataDir,
       databaseUrl: database.url,
       jwtSecret: 'test-secret-' + randomBytes(8).toString('hex'),

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import type { Queryable } from '../db';
 import { PlatformError } from '../errors';
@@ -15,12 +15,13 @@ export const sha256 = (text: string) => createHash('sha256').update(text).digest
 export const randomToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
 export class TokenIssuer {
-  private readonly key: Uint8Array;
+  // Imported once: importing the key on every verify costs more than the HMAC itself.
+  private readonly key: KeyObject;
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = createSecretKey(Buffer.from(secret, 'utf8'));
   }
 
   async sign(claims: AccessClaims): Promise<{ token: string; expiresAt: number }> {

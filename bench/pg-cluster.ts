@@ -1,0 +1,49 @@
+import { execFileSync, execSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { freePort } from '../server/testing/harness';
+
+export interface Cluster {
+  url: string;
+  bin: string;
+  stop(): void;
+}
+
+/** PostgreSQL's binaries folder, newest version first, or null when none is installed. */
+export function postgresBin(): string | null {
+  const base = '/usr/lib/postgresql';
+  if (!existsSync(base)) return null;
+  const versions = readdirSync(base).sort((a, b) => Number(b) - Number(a));
+  for (const v of versions)
+    if (existsSync(path.join(base, v, 'bin', 'initdb'))) return path.join(base, v, 'bin');
+  return null;
+}
+
+/** Starts a throwaway cluster in a temporary folder (as the postgres user when run as root). */
+export async function startCluster(): Promise<Cluster | null> {
+  const bin = postgresBin();
+  if (!bin) return null;
+  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-bench-pg-'));
+  chmodSync(dir, 0o777);
+  const port = await freePort();
+  const asPg = (cmd: string) =>
+    process.getuid?.() === 0
+      ? execFileSync('su', ['postgres', '-s', '/bin/bash', '-c', cmd], { stdio: 'pipe' })
+      : execSync(cmd, { stdio: 'pipe' });
+  asPg(`'${bin}/initdb' -D '${dir}/data' -A trust -U postgres -E UTF8 --locale=C.UTF-8`);
+  asPg(
+    `'${bin}/pg_ctl' -D '${dir}/data' -l '${dir}/log' -w -o "-p ${port} -k '${dir}' -c listen_addresses=127.0.0.1 -c max_connections=400" start`,
+  );
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    bin,
+    stop() {
+      try {
+        asPg(`'${bin}/pg_ctl' -D '${dir}/data' -m fast stop`);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}

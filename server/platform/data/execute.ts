@@ -1,0 +1,61 @@
+import type { Db } from '../db';
+import { PlatformError } from '../errors';
+import type { TableRules } from '../rules';
+import type { Schema } from '../schema';
+import { compileDelete, compileInsert, compileSelect, compileUpdate, type Compiled } from './compiler';
+import type { DataQuery } from './query';
+
+export interface DataResult {
+  data: unknown;
+  count?: number;
+}
+
+const OPS = new Set(['select', 'insert', 'update', 'upsert', 'delete']);
+
+/** Runs one table query for a caller (`uid` null when anonymous). */
+export async function runDataQuery(
+  db: Db,
+  schema: Schema,
+  rules: TableRules,
+  query: DataQuery,
+  uid: string | null,
+): Promise<DataResult> {
+  if (!query || typeof query !== 'object' || typeof query.table !== 'string' || !OPS.has(query.op))
+    throw new PlatformError('invalid_query', 400, 'invalid_query');
+  let rows: unknown[];
+  let count: number | undefined;
+  if (query.op === 'select') {
+    const c = compileSelect(schema, rules, query, uid);
+    const res = await db.query<{ r: unknown; count?: number }>(c.sql, c.params);
+    if (query.head) return { data: null, count: (res.rows[0] as { count: number } | undefined)?.count ?? 0 };
+    rows = res.rows.map((x) => x.r);
+    if (query.count === 'exact') count = res.rows[0]?.count ?? 0;
+  } else {
+    const compiled: Compiled[] =
+      query.op === 'insert' || query.op === 'upsert'
+        ? compileInsert(schema, rules, query, uid)
+        : query.op === 'update'
+          ? [compileUpdate(schema, rules, query, uid)]
+          : [compileDelete(schema, rules, query, uid)];
+    rows = await db.transaction(async (tx) => {
+      const out: unknown[] = [];
+      for (const c of compiled) {
+        const res = await tx.query<{ r: unknown; ok: boolean }>(c.sql, c.params);
+        if (c.checked && res.rows.some((x) => x.ok !== true))
+          throw new PlatformError('42501', 403, 'new row violates row rule');
+        for (const x of res.rows) if (x.r !== null) out.push(x.r);
+      }
+      return out;
+    });
+    if (!query.select) rows = [];
+  }
+  if (query.single) {
+    if (rows.length > 1) throw new PlatformError('multiple_rows', 406, 'multiple_rows');
+    if (rows.length === 0) {
+      if (query.single === 'one') throw new PlatformError('no_rows', 406, 'no_rows');
+      return { data: null, count };
+    }
+    return { data: rows[0], count };
+  }
+  return { data: rows, count };
+}

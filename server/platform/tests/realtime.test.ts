@@ -1,0 +1,130 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RealtimeChannel } from '../../../src/platform/realtime-client';
+import { fixtureSubsystem } from '../fixture/subsystem';
+import {
+  eventually,
+  freshDatabase,
+  startTestPlatform,
+  testEngine,
+  type TestDatabase,
+  type TestPlatform,
+  type TestUser,
+} from '../../testing/harness';
+
+function subscribed(ch: RealtimeChannel): Promise<void> {
+  return new Promise((resolve, reject) =>
+    ch.subscribe((s, err) =>
+      s === 'SUBSCRIBED'
+        ? resolve()
+        : s === 'CHANNEL_ERROR' || s === 'TIMED_OUT'
+          ? reject(err ?? new Error(s))
+          : undefined,
+    ),
+  );
+}
+
+async function orgFor(t: TestPlatform, u: TestUser): Promise<string> {
+  const id = randomUUID();
+  await t.db.query(`insert into t_orgs (id, name) values ($1, 'org')`, [id]);
+  await t.db.query(`insert into t_members (org_id, user_id, role) values ($1, $2, 'owner')`, [id, u.id]);
+  return id;
+}
+
+describe('one server', () => {
+  let t: TestPlatform;
+  beforeAll(async () => {
+    t = await startTestPlatform({ subsystems: [fixtureSubsystem] });
+  });
+  afterAll(() => t?.close());
+
+  it('filters a feed by column and rejoins after the network drops', async () => {
+    const u = await t.user('feed');
+    const org = await orgFor(t, u);
+    const other = await orgFor(t, u);
+    const seen: string[] = [];
+    const ch = u.client
+      .channel('filtered')
+      .on('postgres_changes', { event: 'INSERT', table: 't_items', filter: `org_id=eq.${org}` }, (p) =>
+        seen.push((p.new as { label: string }).label),
+      );
+    await subscribed(ch);
+    await u.client
+      .from('t_items')
+      .insert([
+        { org_id: other, label: 'ailleurs' },
+        { org_id: org, label: 'ici' },
+      ])
+      .throwOnError();
+    await eventually(() => seen.includes('ici'));
+    const statuses: string[] = [];
+    ch.statusCallback = (s) => statuses.push(s);
+    t.platform.realtime.disconnectAll();
+    await eventually(() => statuses.includes('SUBSCRIBED'), 8000);
+    await u.client.from('t_items').insert({ org_id: org, label: 'après coupure' }).throwOnError();
+    await eventually(() => seen.includes('après coupure'));
+    expect(seen).toEqual(['ici', 'après coupure']);
+    await u.client.removeChannel(ch);
+  });
+
+  it('refuses a broadcast topic to an anonymous caller and relays it between users', async () => {
+    const anon = t.client().channel('t-room-1');
+    await expect(subscribed(anon)).rejects.toThrow('not_allowed');
+    const a = await t.user('a');
+    const b = await t.user('b');
+    const got: unknown[] = [];
+    const chA = a.client
+      .channel('t-room-1')
+      .on('broadcast', { event: 'announce' }, (m) => got.push(m.payload));
+    const chB = b.client.channel('t-room-1');
+    await Promise.all([subscribed(chA), subscribed(chB)]);
+    await chB.send({ type: 'broadcast', event: 'announce', payload: { number: 42 } });
+    await eventually(() => got.length === 1);
+    expect(got).toEqual([{ number: 42 }]);
+  });
+});
+
+describe.runIf(testEngine() === 'postgres')('two servers on one PostgreSQL', () => {
+  let database: TestDatabase;
+  let p1: TestPlatform;
+  let p2: TestPlatform;
+  beforeAll(async () => {
+    database = await freshDatabase();
+    p1 = await startTestPlatform({ subsystems: [fixtureSubsystem], database });
+    // The second process has its own pool and listener on the same database.
+    const { openPostgres } = await import('../db');
+    p2 = await startTestPlatform({
+      subsystems: [fixtureSubsystem],
+      database: { db: await openPostgres(database.url!), url: database.url, drop: async () => undefined },
+      config: { jwtSecret: p1.config.jwtSecret },
+    });
+  });
+  afterAll(async () => {
+    await p2?.close();
+    await p2?.db.close();
+    await p1?.close();
+    await database?.drop();
+  });
+
+  it('delivers a write made through one server to a subscriber of the other, and broadcast too', async () => {
+    const u = await p1.user('cross');
+    const org = await orgFor(p1, u);
+    const seen: string[] = [];
+    const heard: unknown[] = [];
+    const ch = u.client
+      .channel('t-room-cross')
+      .on('postgres_changes', { event: '*', table: 't_items' }, (p) =>
+        seen.push((p.new as { label: string }).label),
+      )
+      .on('broadcast', { event: 'ping' }, (m) => heard.push(m.payload));
+    await subscribed(ch);
+    const writer = p2.client();
+    await writer.auth.signInWithPassword({ email: u.email, password: 'correct horse battery' });
+    await writer.from('t_items').insert({ org_id: org, label: 'via p2' }).throwOnError();
+    await eventually(() => seen.includes('via p2'));
+    const other = writer.channel('t-room-cross');
+    await subscribed(other);
+    await other.send({ type: 'broadcast', event: 'ping', payload: 'bonjour' });
+    await eventually(() => heard.includes('bonjour'));
+  });
+});
