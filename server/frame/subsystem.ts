@@ -1,6 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
+import { previewRestaurantInvite, redeemRestaurantInvite } from './procedures/invites';
+import { isSuperAdmin } from './procedures/platform-staff';
+import { updateRestaurantInformation } from './procedures/restaurant-information';
+import { updateReceiptSettings, updateRestaurantSetting } from './procedures/settings';
+import { frameRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -8,6 +13,13 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const frameSubsystem: Subsystem = {
   name: 'frame',
   migrations: path.join(here, 'migrations'),
-  rules: {},
-  procedures: [],
+  rules: frameRules,
+  procedures: [
+    isSuperAdmin,
+    previewRestaurantInvite,
+    redeemRestaurantInvite,
+    updateRestaurantInformation,
+    updateReceiptSettings,
+    updateRestaurantSetting,
+  ],
 };

@@ -53,7 +53,8 @@ create table restaurant_invites (
   id uuid primary key default gen_random_uuid(),
   restaurant_id uuid not null references restaurants(id) on delete cascade,
   role text not null check (role in ('manager', 'server', 'kitchen', 'bar', 'cashier', 'barber')),
-  functions text[] not null default '{}',
+  -- An invitation never hands out ownership, not even as a staff function.
+  functions text[] not null default '{}' check (not ('owner' = any (functions))),
   code text not null unique,
   created_by uuid,
   expires_at timestamptz,
@@ -109,6 +110,39 @@ create or replace function talvo_is_platform_staff(p_uid uuid) returns boolean
 language sql stable as $$
   select exists (select 1 from platform_staff s where s.user_id = p_uid and s.status = 'active')
 $$;
+
+-- The account e-mail of a user, for rows that record who a member is.
+create or replace function talvo_user_email(p_uid uuid) returns text
+language sql stable as $$
+  select u.email from talvo_auth.users u where u.id = p_uid
+$$;
+
+-- A restaurant that has members always keeps at least one owner. The restaurant row is locked
+-- first, so two concurrent removals of its last two owners cannot both pass.
+create or replace function talvo_keep_an_owner() returns trigger
+language plpgsql as $$
+begin
+  if old.role <> 'owner' or (tg_op = 'UPDATE' and new.role = 'owner') then
+    return case when tg_op = 'DELETE' then old else new end;
+  end if;
+  perform 1 from restaurants r where r.id = old.restaurant_id for update;
+  -- The restaurant itself is being deleted: its members go with it.
+  if not found then
+    return case when tg_op = 'DELETE' then old else new end;
+  end if;
+  if not exists (
+    select 1 from restaurant_members m
+     where m.restaurant_id = old.restaurant_id and m.role = 'owner' and m.id <> old.id
+  ) then
+    raise exception 'last_owner';
+  end if;
+  return case when tg_op = 'DELETE' then old else new end;
+end
+$$;
+
+create trigger restaurant_members_keep_an_owner
+  before update of role or delete on restaurant_members
+  for each row execute function talvo_keep_an_owner();
 
 select talvo_platform.enable_feed('restaurants');
 select talvo_platform.enable_feed('restaurant_members');

@@ -1,0 +1,66 @@
+import { fetchIsSuperAdmin, readPendingPlatformInviteCode } from '../admin/platform-access';
+import { readPendingInviteCode } from './team';
+
+/** Where a person goes once signed in or signed up; navigation always replaces the entry. */
+export type AccountDestination =
+  | { to: '/team-join/$code'; params: { code: string } }
+  | { to: '/join/$code'; params: { code: string } }
+  | { to: '/app/snack' }
+  | { to: '/admin' }
+  | { to: '/app' };
+
+export interface RoutingSources {
+  readPendingPlatformInviteCode(): string | null;
+  readPendingInviteCode(): string | null;
+  hasPendingHubPair(): boolean;
+  fetchIsSuperAdmin(): Promise<boolean>;
+}
+
+const PENDING_HUB_PAIR_KEY = 'talvo-pending-hub-pair';
+const HUB_PAIR = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.\S{32,}$/i;
+
+/** Whether a hub pairing waits on this device for a signed-in restaurant. */
+export function hasPendingHubPair(): boolean {
+  try {
+    return HUB_PAIR.test((localStorage.getItem(PENDING_HUB_PAIR_KEY) ?? '').trim());
+  } catch {
+    return false;
+  }
+}
+
+export const browserSources: RoutingSources = {
+  readPendingPlatformInviteCode,
+  readPendingInviteCode,
+  hasPendingHubPair,
+  fetchIsSuperAdmin,
+};
+
+/**
+ * After a sign-in: resume a staff invitation, then a restaurant invitation, then a hub pairing;
+ * platform staff go to the console; everyone else to the back office. A failed staff check
+ * never blocks the sign-in.
+ */
+export async function destinationAfterSignIn(
+  sources: RoutingSources = browserSources,
+): Promise<AccountDestination> {
+  const staffCode = sources.readPendingPlatformInviteCode();
+  if (staffCode) return { to: '/team-join/$code', params: { code: staffCode } };
+  const inviteCode = sources.readPendingInviteCode();
+  if (inviteCode) return { to: '/join/$code', params: { code: inviteCode } };
+  if (sources.hasPendingHubPair()) return { to: '/app/snack' };
+  try {
+    if (await sources.fetchIsSuperAdmin()) return { to: '/admin' };
+  } catch (err) {
+    console.error("[TALVO] Impossible de vérifier l'accès Super Admin après connexion", err);
+  }
+  return { to: '/app' };
+}
+
+/** After a sign-up: the pending invitations only; no hub pairing, no staff check. */
+export function destinationAfterSignUp(sources: RoutingSources = browserSources): AccountDestination {
+  const staffCode = sources.readPendingPlatformInviteCode();
+  if (staffCode) return { to: '/team-join/$code', params: { code: staffCode } };
+  const inviteCode = sources.readPendingInviteCode();
+  if (inviteCode) return { to: '/join/$code', params: { code: inviteCode } };
+  return { to: '/app' };
+}
