@@ -1,0 +1,99 @@
+// Deployment settings: read from the server's environment at start, handed to the page in
+// `window.__TALVO_CONFIG__.deployment` at serve time, read back here by the client.
+
+export const DEFAULT_HUB_HOST = '127.0.0.1';
+export const DEFAULT_HUB_PORT = 31987;
+export const DEFAULT_RAW_PRINTER_PORT = 9100;
+
+export interface WebFontService {
+  /** Style sheet of the two families (Sora 500–700, Manrope 400–700). */
+  stylesheetUrl: string;
+  /** Origin the font files come from, preconnected without credentials. */
+  filesOrigin: string | null;
+}
+
+export interface DeploymentSettings {
+  /** Public site address, without a trailing slash: canonical links, sharing entries, crawler files. */
+  publicSiteUrl: string;
+  /** The search engine's site-verification value; none when not configured. */
+  siteVerification: string | null;
+  /** A web-font service; none means the typefaces bundled with the application. */
+  webFont: WebFontService | null;
+  /** Local Hardware Hub of the till computer. */
+  hubHost: string;
+  hubPort: number;
+  /** Default port of raw network printers. */
+  rawPrinterPort: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+const SITE_VERIFICATION = /^[A-Za-z0-9_-]{43}$/;
+
+function httpUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    const u = new URL(value);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/**
+ * The settings from the environment (server side). `siteUrl` is the address the server answers at,
+ * the public site address when `TALVO_PUBLIC_SITE_URL` is not set. Malformed values fall back to
+ * their defaults rather than reaching pages.
+ */
+export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSettings {
+  const verification = env.TALVO_SITE_VERIFICATION?.trim() ?? '';
+  const fontSheet = httpUrl(env.TALVO_WEB_FONT_URL);
+  const fontFiles = httpUrl(env.TALVO_WEB_FONT_FILES_URL);
+  return {
+    publicSiteUrl: trimSlash(httpUrl(env.TALVO_PUBLIC_SITE_URL) ?? siteUrl),
+    siteVerification: SITE_VERIFICATION.test(verification) ? verification : null,
+    webFont: fontSheet
+      ? { stylesheetUrl: fontSheet, filesOrigin: fontFiles ? new URL(fontFiles).origin : null }
+      : null,
+    hubHost: env.TALVO_HUB_HOST?.trim() || DEFAULT_HUB_HOST,
+    hubPort: port(env.TALVO_HUB_PORT, DEFAULT_HUB_PORT),
+    rawPrinterPort: port(env.TALVO_RAW_PRINTER_PORT, DEFAULT_RAW_PRINTER_PORT),
+  };
+}
+
+/** Checks a value handed to the page; anything missing or malformed takes its default. */
+export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): DeploymentSettings {
+  const o = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const str = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : d);
+  const font = (o.webFont && typeof o.webFont === 'object' ? o.webFont : null) as Record<
+    string,
+    unknown
+  > | null;
+  const sheet = str(font?.stylesheetUrl);
+  return {
+    publicSiteUrl: trimSlash(str(o.publicSiteUrl) ?? fallbackSiteUrl),
+    siteVerification: str(o.siteVerification),
+    webFont: sheet ? { stylesheetUrl: sheet, filesOrigin: str(font?.filesOrigin) } : null,
+    hubHost: str(o.hubHost) ?? DEFAULT_HUB_HOST,
+    hubPort: num(o.hubPort, DEFAULT_HUB_PORT),
+    rawPrinterPort: num(o.rawPrinterPort, DEFAULT_RAW_PRINTER_PORT),
+  };
+}
+
+let cached: DeploymentSettings | null = null;
+
+/** The settings of this page (browser side). */
+export function deploymentSettings(): DeploymentSettings {
+  if (cached) return cached;
+  const w = typeof window !== 'undefined' ? window : null;
+  cached = parseDeploymentSettings(w?.__TALVO_CONFIG__?.deployment, w?.location.origin ?? '');
+  return cached;
+}

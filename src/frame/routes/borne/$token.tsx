@@ -1,0 +1,11 @@
+import { createFileRoute, lazyRouteComponent } from '@tanstack/react-router';
+import { routeHead } from '../../route-head';
+
+export const Route = createFileRoute('/borne/$token')({
+  head: () => routeHead('/borne/$token'),
+  component: lazyRouteComponent(() => import('../../../kiosk/pages/borne-token-page'), 'BorneTokenPage'),
+  errorComponent: lazyRouteComponent(
+    () => import('../../../kiosk/pages/borne-token-error-page'),
+    'BorneTokenErrorPage',
+  ),
+});

@@ -1,0 +1,59 @@
+// Search validation of the three routes that read their query. Values arrive as the decoded text of
+// the address's query; keys not named here are dropped.
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+export type PaymentReturn = 'success' | 'cancelled';
+
+export interface MSlugSearch {
+  table?: string;
+  /** The return from online payment. */
+  payment?: PaymentReturn;
+}
+
+export function validateMSlugSearch(input: MSlugSearch): MSlugSearch {
+  const raw = input as Record<string, unknown>;
+  const out: MSlugSearch = {};
+  const table = text(raw.table);
+  if (table !== undefined) out.table = table;
+  if (raw.payment === 'success' || raw.payment === 'cancelled') out.payment = raw.payment;
+  return out;
+}
+
+export interface AppCheckoutSearch {
+  table?: string;
+}
+
+export function validateAppCheckoutSearch(input: AppCheckoutSearch): AppCheckoutSearch {
+  const table = text((input as Record<string, unknown>).table);
+  return table === undefined ? {} : { table };
+}
+
+export interface AdminMenuSupportSearch {
+  restaurantId: string;
+}
+
+export function validateAdminMenuSupportSearch(
+  input: Partial<AdminMenuSupportSearch>,
+): AdminMenuSupportSearch {
+  return { restaurantId: text((input as Record<string, unknown>).restaurantId) ?? '' };
+}
+
+/** Reads a query as plain text values (`table=12` is the text "12"); the first of a repeated key wins. */
+export function parseSearchText(search: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(search.startsWith('?') ? search.slice(1) : search))
+    if (!(k in out)) out[k] = v;
+  return out;
+}
+
+/** Writes search values back as a query; text stays as is, other values are written as JSON. */
+export function stringifySearchText(search: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(search)) {
+    if (v === undefined || v === null) continue;
+    params.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+  }
+  const s = params.toString();
+  return s ? `?${s}` : '';
+}
