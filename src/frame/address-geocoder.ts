@@ -1,10 +1,14 @@
-/** Where the national address service answers; a deployment setting handed to the page. */
+/** Where the national address service answers, unless the deployment names another address. */
 export const DEFAULT_GEOCODER_URL = 'https://data.geopf.fr';
 
+/** The deployment setting `geocoderUrl` handed to the page with the other deployment settings. */
 export function geocoderBaseUrl(): string {
-  const configured =
-    typeof window !== 'undefined' ? (window.__TALVO_CONFIG__?.geocoderUrl as string | undefined) : undefined;
-  return (configured || DEFAULT_GEOCODER_URL).replace(/\/+$/, '');
+  const config = (globalThis as { __TALVO_CONFIG__?: { deployment?: { geocoderUrl?: unknown } } })
+    .__TALVO_CONFIG__;
+  const configured = config?.deployment?.geocoderUrl;
+  return (
+    typeof configured === 'string' && /^https?:\/\//.test(configured) ? configured : DEFAULT_GEOCODER_URL
+  ).replace(/\/+$/, '');
 }
 
 export interface GeocodedAddress {
