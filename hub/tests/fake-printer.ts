@@ -1,0 +1,78 @@
+import net from 'node:net';
+
+/** A raw TCP printer on a loopback port that records every connection's bytes. */
+export interface FakePrinter {
+  port: number;
+  /** Bytes of each finished connection, in arrival order. */
+  jobs: Buffer[];
+  /** Resolves once `n` connections have finished. */
+  waitForJobs(n: number, ms?: number): Promise<Buffer[]>;
+  close(): Promise<void>;
+}
+
+export async function startFakePrinter(): Promise<FakePrinter> {
+  const jobs: Buffer[] = [];
+  const waiters: (() => void)[] = [];
+  const server = net.createServer((socket) => {
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('end', () => {
+      jobs.push(Buffer.concat(chunks));
+      socket.end();
+      for (const w of waiters.splice(0)) w();
+    });
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as net.AddressInfo).port;
+  return {
+    port,
+    jobs,
+    async waitForJobs(n, ms = 5000) {
+      const until = Date.now() + ms;
+      while (jobs.length < n) {
+        if (Date.now() > until) throw new Error(`expected ${n} print jobs, got ${jobs.length}`);
+        await new Promise<void>((r) => {
+          waiters.push(r);
+          setTimeout(r, 50);
+        });
+      }
+      return jobs;
+    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+/** Decodes ESC/POS bytes into printed lines and the commands met, for assertions. */
+export function decodeEscPos(bytes: Buffer): { lines: string[]; commands: string[] } {
+  const lines: string[] = [];
+  const commands: string[] = [];
+  let cur = '';
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (b === 0x1b || b === 0x1d) {
+      const cmd = bytes[i + 1];
+      const name = `${b === 0x1b ? 'ESC' : 'GS'} ${String.fromCharCode(cmd)}`;
+      // Argument counts of the commands our tickets use.
+      const args: Record<string, number> = {
+        'ESC @': 0,
+        'ESC t': 1,
+        'ESC a': 1,
+        'ESC E': 1,
+        'GS !': 1,
+        'ESC d': 1,
+        'ESC p': 3,
+        'GS V': 2,
+      };
+      const n = args[name];
+      if (n === undefined) throw new Error(`unknown command ${name}`);
+      commands.push([name, ...Array.from(bytes.subarray(i + 2, i + 2 + n))].join(' '));
+      i += 1 + n;
+    } else if (b === 0x0a) {
+      lines.push(cur);
+      cur = '';
+    } else cur += String.fromCharCode(b);
+  }
+  if (cur) lines.push(cur);
+  return { lines, commands };
+}
