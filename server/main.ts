@@ -1,10 +1,16 @@
 import { loadConfig } from './platform/config';
 import { createPlatform } from './platform/server';
 import { createDocument } from './frame/document';
+import { createPublicFiles } from './frame/public-files';
 import { subsystems } from './subsystems';
 
 const config = loadConfig();
-const platform = await createPlatform({ config, subsystems, document: createDocument(config) });
+const platform = await createPlatform({
+  config,
+  subsystems,
+  document: createDocument(config),
+  publicFile: createPublicFiles(config),
+});
 const address = await platform.listen();
 console.log(
   `TALVO prêt sur ${address} (base ${platform.db.engine === 'pglite' ? 'embarquée' : 'PostgreSQL'})`,

@@ -1,5 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { BRAND_BUCKET } from '../../src/frame/brand-images';
+import { readDeploymentSettings, type DeploymentSettings } from '../../src/frame/deployment';
+import { headForPath, renderHeadHtml, type HeadSettings } from '../../src/frame/head';
 import type { ServerConfig } from '../platform/config';
 import type { DocumentRequest } from '../platform/server';
 
@@ -7,19 +10,52 @@ import type { DocumentRequest } from '../platform/server';
 export interface ClientConfig {
   backendUrl: string;
   publicKey: string;
+  deployment: DeploymentSettings;
 }
 
-export function clientConfigOf(config: ServerConfig): ClientConfig {
-  return { backendUrl: '', publicKey: config.publicKey };
+export function clientConfigOf(
+  config: ServerConfig,
+  deployment: DeploymentSettings = readDeploymentSettings(process.env, config.siteUrl),
+): ClientConfig {
+  return { backendUrl: '', publicKey: config.publicKey, deployment };
 }
 
-/** Serves `index.html` for every application path, with the client settings filled in. */
-export function createDocument(config: ServerConfig): (req: DocumentRequest) => Promise<string | null> {
+/** Public address of a bucket object, as the browser's platform client writes it. */
+export function publicObjectUrl(config: ServerConfig, bucket: string, objectPath: string): string {
+  const origin = clientConfigOf(config).backendUrl || config.siteUrl;
+  return `${origin.replace(/\/$/, '')}/platform/v1/storage/public/${bucket}/${objectPath}`;
+}
+
+export function serverHeadSettings(config: ServerConfig, deployment: DeploymentSettings): HeadSettings {
+  return {
+    publicSiteUrl: deployment.publicSiteUrl,
+    siteVerification: deployment.siteVerification,
+    webFont: deployment.webFont,
+    brandUrl: (p) => publicObjectUrl(config, BRAND_BUCKET, p),
+  };
+}
+
+const HEAD_SLOT = '<!--talvo-head-->';
+
+/**
+ * Serves `index.html` for every application path, with the head of the route the path opens
+ * (so crawlers and link previews read it without running scripts) and the client settings.
+ */
+export function createDocument(
+  config: ServerConfig,
+  env: NodeJS.ProcessEnv = process.env,
+): (req: DocumentRequest) => Promise<string | null> {
+  const deployment = readDeploymentSettings(env, config.siteUrl);
+  const settings = serverHeadSettings(config, deployment);
+  const script = `<script>window.__TALVO_CONFIG__=${JSON.stringify(clientConfigOf(config, deployment)).replace(/</g, '\\u003c')}</script>`;
   let template: string | null = null;
-  return async () => {
+  return async (req) => {
     template ??= await readFile(path.join(config.distDir, 'index.html'), 'utf8').catch(() => null);
     if (template === null) return null;
-    const script = `<script>window.__TALVO_CONFIG__=${JSON.stringify(clientConfigOf(config)).replace(/</g, '\\u003c')}</script>`;
-    return template.replace('</head>', `${script}</head>`);
+    const head = renderHeadHtml(headForPath(req.path, settings));
+    const page = template.includes(HEAD_SLOT)
+      ? template.replace(HEAD_SLOT, () => head)
+      : template.replace('</head>', () => `${head}</head>`);
+    return page.replace('</head>', () => `${script}</head>`);
   };
 }

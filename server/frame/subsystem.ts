@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
+import { seedBrandImages, softwareDownloadsBucket } from './brand-seed';
 import { previewRestaurantInvite, redeemRestaurantInvite } from './procedures/invites';
 import { isSuperAdmin } from './procedures/platform-staff';
 import { updateRestaurantInformation } from './procedures/restaurant-information';
@@ -13,6 +14,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const frameSubsystem: Subsystem = {
   name: 'frame',
   migrations: path.join(here, 'migrations'),
+  buckets: [softwareDownloadsBucket],
+  onStart: seedBrandImages,
   rules: frameRules,
   procedures: [
     isSuperAdmin,

@@ -33,6 +33,8 @@ export interface PlatformOptions {
   subsystems: Subsystem[];
   /** Answers the HTML of an application page (route heads filled in); absent: no application served. */
   document?: (req: DocumentRequest) => Promise<string | null>;
+  /** Site-root files built from settings at serve time (crawler files, manifests); null: not one of them. */
+  publicFile?: (path: string) => Promise<{ body: string; contentType: string } | null>;
   /** An already opened database (tests); otherwise one is opened from the config. */
   db?: Db;
   logger?: boolean;
@@ -365,6 +367,10 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   }
   app.setNotFoundHandler(async (req, reply) => {
     const url = new URL(req.url, 'http://x');
+    if ((req.method === 'GET' || req.method === 'HEAD') && opts.publicFile) {
+      const file = await opts.publicFile(url.pathname);
+      if (file) return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.body);
+    }
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !url.pathname.startsWith('/platform/') &&

@@ -46,14 +46,17 @@ describe('route table', () => {
 
   it('matches the generated route tree: identifiers, paths, parents and route-tree names', async () => {
     const router = await open('/');
-    const byId = router.routesById as Record<string, { fullPath: string; parentRoute?: { id: string } }>;
+    const byId = router.routesById as unknown as Record<
+      string,
+      { fullPath: string; parentRoute?: { id: string } }
+    >;
     expect(
       Object.keys(byId)
         .filter((id) => id !== '__root__')
         .sort(),
     ).toEqual(ROUTES.map((r) => r.id).sort());
     for (const r of ROUTES) {
-      expect(byId[r.id].fullPath, r.id).toBe(r.path === '/app/' || r.path === '/admin/' ? r.path : r.path);
+      expect(byId[r.id].fullPath, r.id).toBe(r.path);
       expect(byId[r.id].parentRoute?.id, r.id).toBe(r.parent);
     }
     const generated = readFileSync(path.join(__dirname, 'routeTree.gen.ts'), 'utf8');

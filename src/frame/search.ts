@@ -1,5 +1,6 @@
 // Search validation of the three routes that read their query. Values arrive as the decoded text of
-// the address's query; keys not named here are dropped.
+// the address's query. Each validator names all its keys, an invalid one as undefined: the router
+// lays the validated values over the raw query, so leaving a key out would let the raw value through.
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
@@ -13,11 +14,10 @@ export interface MSlugSearch {
 
 export function validateMSlugSearch(input: MSlugSearch): MSlugSearch {
   const raw = input as Record<string, unknown>;
-  const out: MSlugSearch = {};
-  const table = text(raw.table);
-  if (table !== undefined) out.table = table;
-  if (raw.payment === 'success' || raw.payment === 'cancelled') out.payment = raw.payment;
-  return out;
+  return {
+    table: text(raw.table),
+    payment: raw.payment === 'success' || raw.payment === 'cancelled' ? raw.payment : undefined,
+  };
 }
 
 export interface AppCheckoutSearch {
@@ -25,8 +25,7 @@ export interface AppCheckoutSearch {
 }
 
 export function validateAppCheckoutSearch(input: AppCheckoutSearch): AppCheckoutSearch {
-  const table = text((input as Record<string, unknown>).table);
-  return table === undefined ? {} : { table };
+  return { table: text((input as Record<string, unknown>).table) };
 }
 
 export interface AdminMenuSupportSearch {
