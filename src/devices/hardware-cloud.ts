@@ -41,6 +41,8 @@ export interface HardwareCloudEnv {
   /** The page's address and history; none outside a browser window. */
   location: () => { hash: string; pathname: string; search: string } | null;
   replaceUrl: (url: string) => void;
+  /** Session events: a pending pairing is forgotten when the user signs out. */
+  auth?: { onAuthStateChange(listener: (event: string) => void): unknown };
 }
 
 function safe<T>(fn: () => T, fallback: T): T {
@@ -61,7 +63,7 @@ export function createHardwareCloud(env: HardwareCloudEnv) {
     if (!loc || !env.storage()) return null;
     const raw = new URLSearchParams(loc.hash.replace(/^#/, '')).get('talvo_pair');
     const pair = parseHubPairingString(raw);
-    if (!pair || raw === null) return null;
+    if (raw === null || !pair) return null;
     set(PENDING_HUB_PAIR_KEY, raw.trim());
     return pair;
   }
@@ -119,6 +121,11 @@ export function createHardwareCloud(env: HardwareCloudEnv) {
     return enqueue(null);
   }
 
+  // A pairing string waiting on this device is not handed to whoever signs in next.
+  env.auth?.onAuthStateChange((event) => {
+    if (event === 'SIGNED_OUT') clearPendingHubPair();
+  });
+
   return {
     readHubPairFromHash,
     hasPendingHubPair,
@@ -136,6 +143,7 @@ const browserCloud = createHardwareCloud({
   storage: () => (inBrowser() ? window.localStorage : null),
   location: () => (inBrowser() ? window.location : null),
   replaceUrl: (url) => window.history.replaceState(window.history.state, '', url),
+  auth: inBrowser() ? platform.auth : undefined,
 });
 
 export const {
@@ -146,10 +154,3 @@ export const {
   pairHardwareHub,
   enqueueCloudPrint,
 } = browserCloud;
-
-// A pairing string waiting on this device is not handed to whoever signs in next.
-if (inBrowser()) {
-  platform.auth.onAuthStateChange((event) => {
-    if (event === 'SIGNED_OUT') browserCloud.clearPendingHubPair();
-  });
-}
