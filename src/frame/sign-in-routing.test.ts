@@ -1,11 +1,5 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  destinationAfterSignIn,
-  destinationAfterSignUp,
-  hasPendingHubPair,
-  type RoutingSources,
-} from './sign-in-routing';
+import { destinationAfterSignIn, destinationAfterSignUp, type RoutingSources } from './sign-in-routing';
 
 vi.mock('../platform/platform', () => ({ platform: {} }));
 
@@ -26,7 +20,6 @@ function sources(
 }
 
 afterEach(() => {
-  localStorage.clear();
   vi.restoreAllMocks();
 });
 
@@ -80,19 +73,5 @@ describe('after a sign-up', () => {
     const { s, fetchIsSuperAdmin } = sources(over);
     expect(destinationAfterSignUp(s)).toEqual(expected);
     expect(fetchIsSuperAdmin).not.toHaveBeenCalled();
-  });
-});
-
-describe('pending hub pairing', () => {
-  const device = '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e';
-  it.each([
-    [`${device}.${'s'.repeat(32)}`, true],
-    [` ${device}.${'s'.repeat(40)} `, true],
-    [`${device}.${'s'.repeat(31)}`, false],
-    [`not-a-uuid.${'s'.repeat(32)}`, false],
-    ['', false],
-  ])('%j pending: %s', (stored, expected) => {
-    localStorage.setItem('talvo-pending-hub-pair', stored);
-    expect(hasPendingHubPair()).toBe(expected);
   });
 });

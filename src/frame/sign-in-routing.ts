@@ -1,4 +1,5 @@
 import { fetchIsSuperAdmin, readPendingPlatformInviteCode } from '../admin/platform-access';
+import { hasPendingHubPair } from '../devices/hardware-cloud';
 import { readPendingInviteCode } from './team';
 
 /** Where a person goes once signed in or signed up; navigation always replaces the entry. */
@@ -14,18 +15,6 @@ export interface RoutingSources {
   readPendingInviteCode(): string | null;
   hasPendingHubPair(): boolean;
   fetchIsSuperAdmin(): Promise<boolean>;
-}
-
-const PENDING_HUB_PAIR_KEY = 'talvo-pending-hub-pair';
-const HUB_PAIR = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.\S{32,}$/i;
-
-/** Whether a hub pairing waits on this device for a signed-in restaurant. */
-export function hasPendingHubPair(): boolean {
-  try {
-    return HUB_PAIR.test((localStorage.getItem(PENDING_HUB_PAIR_KEY) ?? '').trim());
-  } catch {
-    return false;
-  }
 }
 
 export const browserSources: RoutingSources = {

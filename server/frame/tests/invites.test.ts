@@ -80,7 +80,7 @@ describe('redeem_restaurant_invite', () => {
   ])('refuses with exactly %s', async (message, prepare) => {
     const code = await prepare();
     if (message !== 'already_member') as(await t.user('late'));
-    const err = await team.redeemInvite(code).catch((e) => e);
+    const err = (await team.redeemInvite(code).catch((e: unknown) => e)) as Error;
     expect(err.message).toBe(message);
     expect(team.joinErrorMessage(err.message)).not.toMatch(/^Impossible/);
   });
