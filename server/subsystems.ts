@@ -1,6 +1,13 @@
 import { devicesSubsystem } from './devices/subsystem';
 import { frameSubsystem } from './frame/subsystem';
+import { menuGuestsSubsystem } from './menu-guests/subsystem';
 import type { Subsystem } from './platform/subsystem';
+import { tableServiceSubsystem } from './table-service/subsystem';
 
 /** Every subsystem of the back end, in the order their start hooks run. */
-export const subsystems: Subsystem[] = [frameSubsystem, devicesSubsystem];
+export const subsystems: Subsystem[] = [
+  frameSubsystem,
+  devicesSubsystem,
+  tableServiceSubsystem,
+  menuGuestsSubsystem,
+];

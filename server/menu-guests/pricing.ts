@@ -1,0 +1,65 @@
+// Order-line pricing in whole cents. Amounts reach this module as the database's decimal text
+// (numeric(12,2) always prints two decimals) and leave it the same way, so no float is ever summed.
+
+/** Whole cents of a numeric(…, 2) text such as "12.50" or "-1.00". */
+export function centsOf(text: string): number {
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!m) throw new Error(`not a decimal amount: ${text}`);
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] && cents !== 0 ? -cents : cents;
+}
+
+/** Cents as the decimal text PostgreSQL takes for a numeric. */
+export function centsText(cents: number): string {
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * The VAT inside a tax-included amount: amount × rate / (100 + rate), rounded half up to the cent.
+ * `rateHundredths` is the rate in hundredths of a percent (5.5 % → 550).
+ */
+export function includedTaxCents(amountCents: number, rateHundredths: number): number {
+  if (amountCents <= 0 || rateHundredths <= 0) return 0;
+  const num = BigInt(amountCents) * BigInt(rateHundredths);
+  const den = BigInt(10_000 + rateHundredths);
+  return Number((2n * num + den) / (2n * den));
+}
+
+/**
+ * The restaurant's default VAT rate, in hundredths of a percent, from the `fiscal` key of its
+ * settings document: the stored `taxRatePercent` (10 when absent, 0 when not a number, limited to
+ * 0..100), or 0 when tax is switched off.
+ */
+export function fiscalDefaultRate(fiscal: unknown): number {
+  const f = (fiscal && typeof fiscal === 'object' ? fiscal : {}) as Record<string, unknown>;
+  if (f.taxEnabled === false) return 0;
+  const raw = f.taxRatePercent;
+  const n = raw === undefined || raw === null ? 10 : Number(raw);
+  if (!Number.isFinite(n)) return 0;
+  return Math.round(Math.min(100, Math.max(0, n)) * 100);
+}
+
+export type ServiceCourse = 'immediate' | 'starter' | 'main' | 'dessert';
+
+/** The service course of a line from its product's course: auto, empty and drinks go at once. */
+export function serviceCourseOf(productCourse: string | null): ServiceCourse {
+  return productCourse === 'starter' || productCourse === 'main' || productCourse === 'dessert'
+    ? productCourse
+    : 'immediate';
+}
+
+/** Drinks are prepared at the bar, everything else in the kitchen. */
+export function stationOf(productCourse: string | null): 'kitchen' | 'bar' {
+  return productCourse === 'drink' ? 'bar' : 'kitchen';
+}
+
+/**
+ * Whether a line goes to the kitchen at once: the immediate course and starters always, mains only
+ * when no starter of the table is still to be served, desserts never (the waiter sends them).
+ */
+export function releasedAtOnce(course: ServiceCourse, starterStillToServe: boolean): boolean {
+  if (course === 'dessert') return false;
+  if (course === 'main') return !starterStillToServe;
+  return true;
+}

@@ -1,0 +1,276 @@
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import { json, type Queryable } from '../../platform/db';
+import { fail } from '../../platform/errors';
+import { defineProcedure, lockClientKey } from '../../platform/rpc';
+import {
+  centsOf,
+  centsText,
+  fiscalDefaultRate,
+  includedTaxCents,
+  releasedAtOnce,
+  serviceCourseOf,
+  stationOf,
+  type ServiceCourse,
+} from '../pricing';
+import { deviceKeyParam, UUID } from './params';
+
+/** Bounds of one order: lines per order, units per line. */
+export const MAX_ORDER_LINES = 100;
+export const MAX_LINE_QUANTITY = 99;
+const MAX_NOTE = 500;
+
+// Loose on purpose: malformed lines are refused below with the code a guest's page understands.
+// Anything else a client sends on a line (a price…) is dropped.
+const itemParam = z.object({
+  product_id: z.string().max(64),
+  quantity: z.number(),
+  note: z.string().max(2000).nullish(),
+  option_value_ids: z.array(z.string().max(64)).max(50).nullish(),
+});
+
+interface ProductRow {
+  id: string;
+  name: string;
+  price: string;
+  tax_rate_percent: string | null;
+  service_course: string;
+  groups: {
+    id: string;
+    label: string;
+    type: 'single' | 'multiple';
+    required: boolean;
+    values: { id: string; label: string; delta: string }[];
+  }[];
+}
+
+interface PricedLine {
+  product_id: string;
+  name: string;
+  unit: string;
+  quantity: number;
+  note: string | null;
+  options: {
+    group_id: string;
+    group_label: string;
+    choice_id: string;
+    choice_label: string;
+    price_delta: number;
+  }[];
+  rate: string;
+  tax: string;
+  subtotal: string;
+  total: string;
+  station: 'kitchen' | 'bar';
+  course: ServiceCourse;
+  released: boolean;
+}
+
+interface PlacedOrder {
+  order_number: number;
+  created_at: string;
+  total: number;
+}
+
+const view = (r: { order_number: number; created_at: Date | string; total: number }): PlacedOrder => ({
+  order_number: r.order_number,
+  created_at: new Date(r.created_at).toISOString(),
+  total: r.total,
+});
+
+/**
+ * A guest's table order. Everything happens in the call's one transaction: the same restaurant and
+ * client key answer the first order unchanged; otherwise the cart is checked and priced from the
+ * menu (never from the client), the table's open session is reused or opened, the order takes the
+ * restaurant's next number and its lines go to the kitchen or the bar with their course.
+ */
+export const placeOrder = defineProcedure({
+  name: 'place_order_v2',
+  auth: 'public',
+  perMinute: 120,
+  params: {
+    p_restaurant_id: z.string().uuid(),
+    p_table_id: z.string().max(64),
+    p_device_key: deviceKeyParam.nullish(),
+    p_client_order_key: z.string().trim().min(1).max(128),
+    p_items: z.array(itemParam).max(500),
+  },
+  async run(ctx, p) {
+    const tx = ctx.tx;
+    const restaurantId = p.p_restaurant_id;
+    await lockClientKey(tx, `order:${restaurantId}`, p.p_client_order_key);
+    const prior = await tx.query<PlacedOrder>(
+      `select order_number, created_at, total from orders where restaurant_id = $1 and client_order_key = $2`,
+      [restaurantId, p.p_client_order_key],
+    );
+    if (prior.rows[0]) return view(prior.rows[0]);
+
+    const tableId = UUID.test(p.p_table_id) ? p.p_table_id : null;
+    const head = await tx.query<{ open: boolean; fiscal: unknown; table_id: string | null }>(
+      `select talvo_restaurant_accepts_orders(r.id) as open, s.settings -> 'fiscal' as fiscal, t.id as table_id
+         from restaurants r
+         left join restaurant_settings s on s.restaurant_id = r.id
+         left join restaurant_tables t on t.id = $2::uuid and t.restaurant_id = r.id and t.is_active
+        where r.id = $1`,
+      [restaurantId, tableId],
+    );
+    const h = head.rows[0];
+    if (!h?.open) fail('restaurant_unavailable', 403);
+    if (p.p_items.length === 0) fail('empty_cart');
+    if (p.p_items.length > MAX_ORDER_LINES) fail('cart_too_large');
+    if (!h.table_id) fail('table_invalid');
+
+    const lines = await priceLines(tx, restaurantId, p.p_items, fiscalDefaultRate(h.fiscal));
+    const sessionId = await openSession(tx, restaurantId, h.table_id);
+
+    // Mains wait while a starter of the table is still to be served, this order's included.
+    const hasMain = lines.some((l) => l.course === 'main');
+    let starterPending = lines.some((l) => l.course === 'starter');
+    if (hasMain && !starterPending) {
+      const { rows } = await tx.query<{ pending: boolean }>(
+        `select exists (
+           select 1 from order_items i join orders o on o.id = i.order_id
+            where o.session_id = $1 and o.status <> 'annulee'
+              and i.service_course_snapshot = 'starter' and i.prep_status <> 'servie'
+         ) as pending`,
+        [sessionId],
+      );
+      starterPending = rows[0].pending;
+    }
+    for (const l of lines) l.released = releasedAtOnce(l.course, starterPending);
+
+    const total = lines.reduce((sum, l) => sum + centsOf(l.total), 0);
+    const orderId = randomUUID();
+    // Numbering comes last, in the statement that writes the order, so the counter row stays
+    // locked only for that statement and the commit.
+    const { rows } = await tx.query<PlacedOrder>(
+      `with n as (
+         insert into restaurant_order_counters as c (restaurant_id, last_order_number) values ($1, 1)
+         on conflict (restaurant_id) do update set last_order_number = c.last_order_number + 1
+         returning last_order_number
+       ), o as (
+         insert into orders (id, restaurant_id, order_number, table_id, session_id, channel, status,
+                             total, client_order_key, device_key)
+         select $2, $1, n.last_order_number, $3, $4, 'qr_table', 'nouvelle', $5::numeric, $6, $7 from n
+         returning order_number, created_at, total
+       ), l as (
+         insert into order_items (restaurant_id, order_id, product_id, name_snapshot, unit_price_snapshot,
+                                  quantity, note, selected_options, tax_rate_snapshot, tax_amount_snapshot,
+                                  line_subtotal_snapshot, line_total_snapshot, prep_station, prep_status,
+                                  service_course_snapshot, course_released_at)
+         select $1, $2, x.product_id, x.name, x.unit, x.quantity, x.note, x.options, x.rate, x.tax,
+                x.subtotal, x.total, x.station, 'nouvelle', x.course, case when x.released then now() end
+           from jsonb_to_recordset($8::jsonb) as x(
+             product_id uuid, name text, unit numeric, quantity integer, note text, options jsonb,
+             rate numeric, tax numeric, subtotal numeric, total numeric, station text, course text,
+             released boolean)
+       )
+       select order_number, created_at, total from o`,
+      [
+        restaurantId,
+        orderId,
+        h.table_id,
+        sessionId,
+        centsText(total),
+        p.p_client_order_key,
+        p.p_device_key ?? null,
+        json(lines),
+      ],
+    );
+    return view(rows[0]);
+  },
+});
+
+/** Checks every line against the menu and prices it from the database. */
+async function priceLines(
+  tx: Queryable,
+  restaurantId: string,
+  items: z.infer<typeof itemParam>[],
+  defaultRate: number,
+): Promise<PricedLine[]> {
+  if (items.some((i) => !UUID.test(i.product_id))) fail('product_unavailable');
+  const ids = [...new Set(items.map((i) => i.product_id.toLowerCase()))];
+  const { rows } = await tx.query<ProductRow>(
+    `select p.id, p.name, p.price::text as price, p.tax_rate_percent::text as tax_rate_percent, p.service_course,
+            coalesce((
+              select jsonb_agg(jsonb_build_object(
+                       'id', g.id, 'label', g.label, 'type', g.type, 'required', g.is_required,
+                       'values', coalesce((
+                         select jsonb_agg(jsonb_build_object('id', v.id, 'label', v.label, 'delta', v.price_delta::text))
+                           from product_option_values v where v.product_option_id = g.id), '[]'::jsonb))
+                     order by g.position, g.id)
+                from product_options g where g.product_id = p.id), '[]'::jsonb) as groups
+       from products p
+      where p.restaurant_id = $1 and p.id = any($2::uuid[]) and p.is_available`,
+    [restaurantId, ids],
+  );
+  const products = new Map(rows.map((r) => [r.id, r]));
+  if (ids.some((id) => !products.has(id))) fail('product_unavailable');
+
+  return items.map((item) => {
+    const product = products.get(item.product_id.toLowerCase())!;
+    const choiceOf = new Map(
+      product.groups.flatMap((g) => g.values.map((v) => [v.id, { group: g, value: v }] as const)),
+    );
+    const chosen = (item.option_value_ids ?? []).map((id) => id.toLowerCase());
+    if (new Set(chosen).size !== chosen.length) fail('invalid_option');
+    const picks = chosen.map((id) => choiceOf.get(id) ?? fail('invalid_option'));
+    for (const g of product.groups) {
+      const n = picks.filter((c) => c.group.id === g.id).length;
+      if (g.type === 'single' && n > 1) fail('option_single_choice');
+      if (g.required && n === 0) fail('option_required');
+    }
+    if (!Number.isInteger(item.quantity) || item.quantity < 1 || item.quantity > MAX_LINE_QUANTITY)
+      fail('invalid_quantity');
+
+    const unit = centsOf(product.price) + picks.reduce((s, c) => s + centsOf(c.value.delta), 0);
+    if (unit < 0) fail('invalid_price');
+    const lineTotal = unit * item.quantity;
+    const rate = product.tax_rate_percent === null ? defaultRate : centsOf(product.tax_rate_percent);
+    const tax = includedTaxCents(lineTotal, rate);
+    const course = serviceCourseOf(product.service_course);
+    const note = item.note?.trim().slice(0, MAX_NOTE) || null;
+    return {
+      product_id: product.id,
+      name: product.name,
+      unit: centsText(unit),
+      quantity: item.quantity,
+      note,
+      options: picks.map((c) => ({
+        group_id: c.group.id,
+        group_label: c.group.label,
+        choice_id: c.value.id,
+        choice_label: c.value.label,
+        price_delta: centsOf(c.value.delta) / 100,
+      })),
+      rate: centsText(rate),
+      tax: centsText(tax),
+      subtotal: centsText(lineTotal - tax),
+      total: centsText(lineTotal),
+      station: stationOf(product.service_course),
+      course,
+      released: false,
+    };
+  });
+}
+
+/** The table's open session, opened when there is none; locked until the order is written. */
+async function openSession(tx: Queryable, restaurantId: string, tableId: string): Promise<string> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const open = await tx.query<{ id: string }>(
+      `select id from table_sessions where table_id = $1 and closed_at is null for update`,
+      [tableId],
+    );
+    if (open.rows[0]) return open.rows[0].id;
+    // A concurrent first order may open it first: then the insert does nothing and we read it again.
+    const created = await tx.query<{ id: string }>(
+      `insert into table_sessions (restaurant_id, table_id, assigned_server_id)
+       select $1, t.id, t.assigned_server_id from restaurant_tables t where t.id = $2
+       on conflict (table_id) where closed_at is null do nothing
+       returning id`,
+      [restaurantId, tableId],
+    );
+    if (created.rows[0]) return created.rows[0].id;
+  }
+  fail('session_unavailable', 409);
+}

@@ -1,0 +1,78 @@
+import { memberOf, OWNER_MANAGER, roleIn } from '../frame/access';
+import type { RuleCondition, TableRules } from '../platform/rules';
+
+const member = memberOf();
+const ownerManager = roleIn(OWNER_MANAGER);
+
+/** Rules of the option tables, judged on the restaurant of the product the row belongs to. */
+const viaProduct =
+  (productId: (row: string) => string, test: (restaurantId: string, uid: string) => string): RuleCondition =>
+  ({ row, uid }) =>
+    `exists (select 1 from products p where p.id = ${productId(row)} and ${test('p.restaurant_id', uid)})`;
+
+const groupProduct = (row: string) => `${row}.product_id`;
+const valueProduct = (row: string) =>
+  `(select g.product_id from product_options g where g.id = ${row}.product_option_id)`;
+
+const memberTest = (rid: string, uid: string) => `talvo_is_member(${rid}, ${uid})`;
+const editorTest = (rid: string, uid: string) =>
+  `talvo_has_role(${rid}, ${uid}, array['owner', 'manager']::text[])`;
+
+// Guests (and anyone not on the staff) see what the public menu offers, nothing more.
+const optionReadable = (productId: (row: string) => string): RuleCondition => {
+  const staff = viaProduct(productId, memberTest);
+  return (c) => `(talvo_product_is_public(${productId(c.row)}) or ${staff(c)})`;
+};
+
+export const menuRules: TableRules = {
+  categories: {
+    select: (c) =>
+      `(${member(c)} or (${c.row}.is_active and talvo_restaurant_is_active(${c.row}.restaurant_id)))`,
+    insert: ownerManager,
+    update: ownerManager,
+    immutable: ['id', 'restaurant_id'],
+    serverOnly: ['created_at'],
+  },
+
+  products: {
+    select: (c) =>
+      `(${member(c)} or (${c.row}.is_available and talvo_restaurant_is_active(${c.row}.restaurant_id)))`,
+    insert: ownerManager,
+    update: [
+      {
+        columns: [
+          'category_id',
+          'name',
+          'description',
+          'price',
+          'tax_rate_percent',
+          'is_available',
+          'image_url',
+        ],
+        using: ownerManager,
+      },
+      // The operations console's out-of-stock switch.
+      { columns: ['is_available'], using: roleIn(['owner', 'manager', 'cashier']) },
+    ],
+    delete: ownerManager,
+    immutable: ['id', 'restaurant_id'],
+    // Set by the platform's administration console only.
+    serverOnly: ['is_popular', 'position', 'service_course', 'created_at'],
+  },
+
+  product_options: {
+    select: optionReadable(groupProduct),
+    insert: viaProduct(groupProduct, editorTest),
+    delete: viaProduct(groupProduct, editorTest),
+    immutable: ['id', 'product_id'],
+    serverOnly: ['created_at'],
+  },
+
+  product_option_values: {
+    select: optionReadable(valueProduct),
+    insert: viaProduct(valueProduct, editorTest),
+    delete: viaProduct(valueProduct, editorTest),
+    immutable: ['id', 'product_option_id'],
+    serverOnly: ['created_at'],
+  },
+};

@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BucketRule, Subsystem } from '../platform/subsystem';
+import { placeOrder } from './procedures/place-order';
+import { getPublicRestaurantBySlug, publicOnlinePaymentEnabled } from './procedures/public-restaurant';
+import { getPublicTable, registerTableGuest } from './procedures/public-table';
+import { createServiceRequest } from './procedures/service-request';
+import { menuRules } from './rules';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Product photos and restaurant logos, under `<restaurant id>/…`: written by the owners and
+ * managers of that restaurant, read by anyone through their public address.
+ */
+export const productImagesBucket: BucketRule = {
+  bucket: 'product-images',
+  imagesOnly: true,
+  maxBytes: 5 * 1024 * 1024,
+  // The first segment is cast only once it has the form of an id.
+  write: ({ uid, path: objectPath }) =>
+    `(case when split_part(${objectPath}, '/', 1) ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+           and position('/' in ${objectPath}) > 0
+      then talvo_has_role(split_part(${objectPath}, '/', 1)::uuid, ${uid}, array['owner', 'manager']::text[])
+      else false end)`,
+};
+
+/** Menu, guests and table ordering: the menu, the public menu and the guests' procedures. */
+export const menuGuestsSubsystem: Subsystem = {
+  name: 'menu-guests',
+  migrations: path.join(here, 'migrations'),
+  rules: menuRules,
+  procedures: [
+    getPublicRestaurantBySlug,
+    publicOnlinePaymentEnabled,
+    getPublicTable,
+    registerTableGuest,
+    placeOrder,
+    createServiceRequest,
+  ],
+  buckets: [productImagesBucket],
+};

@@ -1,0 +1,48 @@
+import { memberOf, OWNER_MANAGER, roleIn } from '../frame/access';
+import type { TableRules } from '../platform/rules';
+
+const member = memberOf();
+const ownerManager = roleIn(OWNER_MANAGER);
+
+export const tableServiceRules: TableRules = {
+  restaurant_floor_zones: {
+    select: member,
+    insert: ownerManager,
+    immutable: ['id', 'restaurant_id'],
+    serverOnly: ['created_at'],
+  },
+
+  restaurant_tables: {
+    select: member,
+    insert: ownerManager,
+    update: [
+      {
+        columns: [
+          'label',
+          'code',
+          'is_active',
+          'table_shape',
+          'capacity',
+          'floor_zone_id',
+          'position_x',
+          'position_y',
+        ],
+        using: ownerManager,
+      },
+      // Servers move tables on the floor plan, nothing else.
+      { columns: ['position_x', 'position_y'], using: roleIn(['owner', 'manager', 'server']) },
+    ],
+    immutable: ['id', 'restaurant_id'],
+    // The server in charge is assigned through a procedure.
+    serverOnly: ['assigned_server_id', 'created_at'],
+  },
+
+  // Sessions, orders, lines and guest calls are written by procedures only; the staff reads them.
+  table_sessions: { select: member },
+  orders: { select: member },
+  order_items: { select: member },
+  service_requests: { select: member },
+  table_guests: { select: member },
+  // Order numbering is the server's alone.
+  restaurant_order_counters: {},
+};
