@@ -1,7 +1,5 @@
 /** Client of the local Hardware Hub that runs on the till computer, on the loopback address. */
-
-export const DEFAULT_HARDWARE_HUB_PORT = 31987;
-export const DEFAULT_RAW_PRINTER_PORT = 9100;
+import { deploymentSettings } from '../frame/deployment';
 
 export interface HubPrinter {
   /** Unique among the hub's printers: it is the printer's identifier. */
@@ -37,14 +35,14 @@ export class HardwareHubError extends Error {
   }
 }
 
-/** The hub's address: a deployment setting, the loopback port 31987 by default. */
+/** The hub's address: deployment settings, the loopback port 31987 by default. */
 export function hardwareHubUrl(): string {
-  const configured =
-    typeof window !== 'undefined'
-      ? (window.__TALVO_CONFIG__ as Record<string, unknown> | undefined)?.hardwareHubUrl
-      : undefined;
-  return (typeof configured === 'string' && configured) || `http://127.0.0.1:${DEFAULT_HARDWARE_HUB_PORT}`;
+  const { hubHost, hubPort } = deploymentSettings();
+  const host = hubHost.includes(':') && !hubHost.startsWith('[') ? `[${hubHost}]` : hubHost;
+  return `http://${host}:${hubPort}`;
 }
+
+const rawPort = () => deploymentSettings().rawPrinterPort;
 
 async function request<T>(base: string, path: string, key?: string | null, body?: unknown): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -97,14 +95,14 @@ export function createHardwareHub(baseUrl: () => string = hardwareHubUrl) {
     printers: (key: string) => call<{ printers: HubPrinter[] }>('/printers', key),
     testSystemPrinter: (key: string, name: string) =>
       call<unknown>('/print-test', key, { type: 'system', name }),
-    testNetworkPrinter: (key: string, host: string, port = DEFAULT_RAW_PRINTER_PORT) =>
+    testNetworkPrinter: (key: string, host: string, port = rawPort()) =>
       call<unknown>('/print-test', key, { type: 'network', host, port }),
     printSystemPrinter: (key: string, name: string, text: string) =>
       call<unknown>('/print', key, { type: 'system', name, text }),
-    printNetworkPrinter: (key: string, host: string, text: string, port = DEFAULT_RAW_PRINTER_PORT) =>
+    printNetworkPrinter: (key: string, host: string, text: string, port = rawPort()) =>
       call<unknown>('/print', key, { type: 'network', host, port, text }),
     openSystemDrawer: (key: string, name: string) => call<unknown>('/drawer', key, { type: 'system', name }),
-    openNetworkDrawer: (key: string, host: string, port = DEFAULT_RAW_PRINTER_PORT) =>
+    openNetworkDrawer: (key: string, host: string, port = rawPort()) =>
       call<unknown>('/drawer', key, { type: 'network', host, port }),
     terminals: (key: string) => call<{ terminals: HubPaymentTerminal[] }>('/terminals', key),
     saveTerminal: (key: string, terminal: HubPaymentTerminal) =>

@@ -158,16 +158,14 @@ describe('device registry', () => {
     await expect(reg.updateRestaurantDevice(d.id, patch() as never)).rejects.toMatchObject({
       code: 'column_not_writable',
     });
-    const ins = await owner.client
-      .from('restaurant_devices')
-      .insert({
-        restaurant_id: restoA,
-        name: 'x',
-        device_type: 'screen',
-        station: 'bar',
-        connection_type: 'browser',
-        last_seen_at: new Date().toISOString(),
-      });
+    const ins = await owner.client.from('restaurant_devices').insert({
+      restaurant_id: restoA,
+      name: 'x',
+      device_type: 'screen',
+      station: 'bar',
+      connection_type: 'browser',
+      last_seen_at: new Date().toISOString(),
+    });
     expect(ins.error?.code).toBe('column_not_writable');
   });
 });
