@@ -92,6 +92,20 @@ describe('route table', () => {
     expect(matchRoute(href).route?.id).toBe(id);
   });
 
+  it('gives the console and the kiosk error pages of their own, loaded when first needed', async () => {
+    const router = await open('/');
+    const errorPage = (id: string) =>
+      (
+        router.routesById as unknown as Record<
+          string,
+          { options: { errorComponent?: { preload?: unknown } } }
+        >
+      )[id].options.errorComponent;
+    expect(typeof errorPage('/admin')?.preload).toBe('function');
+    expect(typeof errorPage('/borne/$token')?.preload).toBe('function');
+    expect(errorPage('/app')).toBeUndefined();
+  });
+
   it('puts the restaurant sheet beside the list page, inside the console layout', async () => {
     const router = await open('/admin/restaurants/abc/menu');
     expect(router.state.matches.map((m) => m.routeId)).toEqual([

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { parseDeploymentSettings, readDeploymentSettings } from './deployment';
+
+const SITE = 'http://localhost:3000';
+const VERIFICATION = 'Ab-_0123456789abcdefghijklmnopqrstuvwxyzABC';
+
+describe('deployment settings', () => {
+  it.each([
+    [
+      {},
+      {
+        publicSiteUrl: SITE,
+        siteVerification: null,
+        webFont: null,
+        hubHost: '127.0.0.1',
+        hubPort: 31987,
+        rawPrinterPort: 9100,
+      },
+    ],
+    [
+      { TALVO_PUBLIC_SITE_URL: 'https://www.talvo.test/', TALVO_SITE_VERIFICATION: ` ${VERIFICATION} ` },
+      { publicSiteUrl: 'https://www.talvo.test', siteVerification: VERIFICATION },
+    ],
+    [{ TALVO_PUBLIC_SITE_URL: 'javascript:alert(1)' }, { publicSiteUrl: SITE }],
+    [{ TALVO_SITE_VERIFICATION: 'too-short' }, { siteVerification: null }],
+    [{ TALVO_SITE_VERIFICATION: VERIFICATION.slice(0, 42) + '"' }, { siteVerification: null }],
+    [
+      { TALVO_HUB_PORT: '40000', TALVO_RAW_PRINTER_PORT: '9101' },
+      { hubPort: 40000, rawPrinterPort: 9101 },
+    ],
+    [
+      { TALVO_HUB_PORT: '70000', TALVO_RAW_PRINTER_PORT: 'abc' },
+      { hubPort: 31987, rawPrinterPort: 9100 },
+    ],
+    [
+      {
+        TALVO_WEB_FONT_URL: 'https://fonts.example.test/css2?family=Sora',
+        TALVO_WEB_FONT_FILES_URL: 'https://files.example.test/x',
+      },
+      {
+        webFont: {
+          stylesheetUrl: 'https://fonts.example.test/css2?family=Sora',
+          filesOrigin: 'https://files.example.test',
+        },
+      },
+    ],
+  ])('%j → %j', (env, expected) => {
+    const settings = readDeploymentSettings(env, SITE);
+    expect(settings).toMatchObject(expected);
+    // What the page receives reads back the same.
+    expect(parseDeploymentSettings(JSON.parse(JSON.stringify(settings)), 'http://other')).toEqual(settings);
+  });
+
+  it('falls back to defaults when the page received nothing usable', () => {
+    expect(parseDeploymentSettings(undefined, 'https://app.talvo.test/')).toEqual({
+      publicSiteUrl: 'https://app.talvo.test',
+      siteVerification: null,
+      webFont: null,
+      hubHost: '127.0.0.1',
+      hubPort: 31987,
+      rawPrinterPort: 9100,
+    });
+  });
+});
