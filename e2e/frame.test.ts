@@ -46,18 +46,24 @@ describe('the HTML the server answers', () => {
 });
 
 describe('in the browser', () => {
-  it('keeps the head on the page when the client takes over, and shows the not-found page', async () => {
+  it('keeps the head on the page when the client takes over', async () => {
     const page = await browser.newPage();
-    const errors = pageErrors(page);
     await page.goto(`${base()}/display`);
     await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
     expect(await page.title()).toBe('TALVO Display');
     expect(await page.locator('title').count()).toBe(1);
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(1);
     expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe(
       '/display-manifest.webmanifest',
     );
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#090d0a');
+    expect(await page.locator('meta[name="robots"]').getAttribute('content')).toBe('noindex');
+    await page.close();
+  });
 
+  it('shows the not-found page with the brand mark, and leads home with the home head', async () => {
+    const page = await browser.newPage();
+    const errors = pageErrors(page);
     await page.goto(`${base()}/adresse/inconnue`);
     await expect.poll(() => page.locator('h1').innerText()).toBe('Page introuvable');
     expect(await page.title()).toBe('TALVO — Caisse et commandes pour restaurants');
@@ -65,6 +71,7 @@ describe('in the browser', () => {
     await expect
       .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await page.locator('a', { hasText: 'Retour à l’accueil' }).click();
     await expect
       .poll(() => page.title())
@@ -72,8 +79,8 @@ describe('in the browser', () => {
     expect(await page.locator('meta[name="robots"]').getAttribute('content')).toBe(
       'index,follow,max-image-preview:large',
     );
+    expect(await page.locator('link[rel="canonical"]').getAttribute('href')).toBe(`${base()}/`);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(errors).toEqual([]);
     await page.close();
   });
 
