@@ -280,6 +280,25 @@ describe('team management is the owner’s', () => {
     await expect(team.removeMember(restaurant, alice.id)).rejects.toMatchObject({ code: 'last_owner' });
   });
 
+  it('of two owners removing each other at the same time, one stays', async () => {
+    const [a, b] = [await t.user('owner-a'), await t.user('owner-b')];
+    const r = await restaurantOf(t.db, a);
+    await t.db.query(
+      `insert into restaurant_members (restaurant_id, user_id, role, functions) values ($1, $2, 'owner', '{owner}')`,
+      [r.id, b.id],
+    );
+    await Promise.all([
+      a.client.from('restaurant_members').delete().eq('restaurant_id', r.id).eq('user_id', b.id),
+      b.client.from('restaurant_members').delete().eq('restaurant_id', r.id).eq('user_id', a.id),
+    ]);
+    const { rows } = await t.db.query(
+      `select count(*)::int as n from restaurant_members where restaurant_id = $1 and role = 'owner'`,
+      [r.id],
+    );
+    // The second removal finds its author no longer an owner, or the last owner left: refused either way.
+    expect(rows[0].n).toBe(1);
+  });
+
   it('a suspended member keeps reading their own membership and restaurant', async () => {
     await t.db.query(
       `update restaurant_members set suspended_at = now() where restaurant_id = $1 and user_id = $2`,
