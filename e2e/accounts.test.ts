@@ -77,6 +77,15 @@ it('signs up, creates a French restaurant, signs out and signs in again', async 
 
   // Signed out (the stored session gone), the sign-in page routes the returning owner to /app.
   await page.evaluate(() => localStorage.clear());
+  await page.goto(`${base}/signup`);
+  await page.getByLabel('Prénom').fill('Camille');
+  await page.getByLabel('Nom', { exact: true }).fill('Durand');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByLabel('Confirmation du mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  await expect.poll(() => page.getByText('Un compte existe déjà avec cet email.').count()).toBe(1);
+
   await page.goto(`${base}/login`);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Mot de passe').fill('pas le bon');
@@ -88,6 +97,9 @@ it('signs up, creates a French restaurant, signs out and signs in again', async 
     .toBe(1);
   await page.getByLabel('Mot de passe').fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL((u) => u.pathname === '/app');
+  // Already signed in, the sign-in page routes on at once.
+  await page.goto(`${base}/login`);
   await page.waitForURL((u) => u.pathname === '/app');
 
   expect(errors).toEqual([]);
