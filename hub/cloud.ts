@@ -14,7 +14,7 @@ export interface ClaimedJob {
   created_at: string;
 }
 
-export type CloudState = 'off' | 'registering' | 'unpaired' | 'paired' | 'error';
+export type CloudState = 'misconfigured' | 'registering' | 'unpaired' | 'paired' | 'error';
 
 export interface CloudStatus {
   state: CloudState;
@@ -68,11 +68,11 @@ export class CloudLink {
     this.printed = o.store.readJson<string[]>(JOURNAL, []);
     const pairingString = `${this.identity.deviceId}.${this.identity.secret}`;
     this.st = {
-      state: o.publicKey ? 'registering' : 'error',
+      state: o.publicKey ? 'registering' : 'misconfigured',
       restaurantName: null,
       pairingString,
       pairLink: `${o.backendUrl}/app#talvo_pair=${pairingString}`,
-      lastError: o.publicKey ? null : 'TALVO_PUBLIC_KEY manquant',
+      lastError: null,
       lastPrintedAt: null,
       printedCount: 0,
       waitingForPrinter: false,
@@ -149,9 +149,10 @@ export class CloudLink {
       }
       if (this.st.state !== 'paired') return;
       await this.drain();
+      this.st.lastError = null;
     } catch (err) {
       const code = err instanceof BackendCallError ? err.code : 'backend_error';
-      if (code === 'hardware_hub_unauthorized') this.st.state = 'error';
+      if (code === 'hardware_hub_unauthorized' || this.st.state === 'registering') this.st.state = 'error';
       this.st.lastError = code;
       this.o.log?.(`[TALVO Hub] serveur : ${code}`);
     }

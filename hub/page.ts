@@ -15,6 +15,8 @@ function cloudSection(c: CloudStatus | null, settingsFile: string): string {
     ? `<p class="warn">Aucune imprimante par défaut : les tickets attendent sur le serveur. Ajoutez-en une dans <code>${esc(settingsFile)}</code>.</p>`
     : '';
   switch (c.state) {
+    case 'misconfigured':
+      return `<p class="warn">Arrêtée : le réglage <code>TALVO_PUBLIC_KEY</code> (clé publique du serveur TALVO) n’est pas renseigné.</p>`;
     case 'registering':
       return `<p>Connexion au serveur TALVO…</p>`;
     case 'error':
@@ -70,8 +72,8 @@ export function renderHubPage(o: {
 </style></head>
 <body><main>
 <h1>TALVO Hub</h1><p class="small">Version ${esc(o.version)} · 127.0.0.1 uniquement</p>
-<section><h2>Clé d’association</h2>
-<p>Saisissez cette clé dans TALVO, page Matériel, pour autoriser ce poste :</p>
+<section><h2>Clé TALVO Caisse</h2>
+<p>Collez cette clé dans TALVO, page Matériel, champ « Clé TALVO Caisse », pour autoriser ce navigateur :</p>
 <p class="key">${esc(o.key)}</p></section>
 <section><h2>Imprimantes</h2>${printers}</section>
 <section><h2>Impression à distance</h2>${cloudSection(o.cloud, o.settingsFile)}</section>

@@ -22,13 +22,22 @@ const FRAME_SETTLE_MS = 150;
 const FALLBACK_REMOVAL_MS = 15_000;
 const REMOVAL_DELAY_MS = 1000;
 
+/**
+ * The page box: the paper's width by the ticket's own length. CSS has no "automatic" length
+ * (`58mm auto` is dropped by browsers), so the length is measured once the ticket is laid out.
+ */
+export function pageSizeRule(format: PaperFormat, ticketHeightPx: number): string {
+  const lengthMm = Math.max(20, Math.ceil((ticketHeightPx * 25.4) / 96) + 1);
+  return `@page { size: ${PAPER[format].width} ${lengthMm}mm; }`;
+}
+
 /** The print rules; they win over any style of the copied markup. */
 export function ticketPrintStyles(format: PaperFormat): string {
   const p = PAPER[format];
   const a = `.${PRINT_AREA_CLASS}`;
   const mono = `"Courier New", Courier, monospace`;
   return `
-@page { size: ${p.width} auto; margin: 0; }
+@page { margin: 0; }
 html, body { margin: 0 !important; padding: 0 !important; width: ${p.width} !important; background: #fff !important; color: #000 !important; font-family: ${mono} !important; }
 ${a} { box-sizing: border-box !important; width: ${p.width} !important; max-width: none !important; margin: 0 !important; padding: 3mm ${p.side} 2mm ${p.side} !important; background: #fff !important; color: #000 !important; font-family: ${mono} !important; font-size: 12.5pt !important; font-weight: 400 !important; line-height: 1.18 !important; box-shadow: none !important; }
 ${a} header { text-align: center !important; }
@@ -108,6 +117,10 @@ export function printTicketArea(): void {
         removeLater();
         return;
       }
+      const copy = doc.querySelector(`.${PRINT_AREA_CLASS}`);
+      const size = doc.createElement('style');
+      size.textContent = pageSizeRule(format, copy ? copy.getBoundingClientRect().height : 0);
+      doc.head.appendChild(size);
       w.focus();
       w.addEventListener('afterprint', removeLater);
       try {
