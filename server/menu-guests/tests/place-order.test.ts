@@ -171,7 +171,7 @@ describe('pricing', () => {
         unit_price: 0.01,
       },
       { product_id: menu.products.soda, quantity: 3, note: '  sans glaçons  ', total: 0 },
-    ] as Item[];
+    ] as unknown as Item[];
     const order = await placed(items, { key, device: 'phone-pricing' });
     // Burger 12.50 + 1.50 + 1.00 = 15.00 × 2 = 30.00; limonade 3.20 × 3 = 9.60.
     expect(order.total).toBe(39.6);

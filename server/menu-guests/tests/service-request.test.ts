@@ -31,17 +31,12 @@ const call = (o: { table?: string; type?: string; device?: string; note?: string
 
 describe('create_service_request_v2', () => {
   it.each([
-    ['an unknown type', { type: 'dessert' }, 'invalid_request_type'],
-    ['a table of another restaurant', { table: 'other' }, 'table_invalid'],
-    ['an inactive table', { table: 'inactive' }, 'table_invalid'],
+    ['an unknown type', () => ({ type: 'dessert' }), 'invalid_request_type'],
+    ['a table of another restaurant', () => ({ table: otherMenu.tables.t1 }), 'table_invalid'],
+    ['an inactive table', () => ({ table: menu.tables.horsService }), 'table_invalid'],
+    ['a table id that is no id', () => ({ table: 'table-1' }), 'table_invalid'],
   ])('refuses %s', async (_name, o, code) => {
-    const table =
-      o.table === 'other'
-        ? otherMenu.tables.t1
-        : o.table === 'inactive'
-          ? menu.tables.horsService
-          : undefined;
-    const { error } = await call({ ...o, table, device: `phone-${code}` });
+    const { error } = await call({ ...o(), device: `phone-${code}` });
     expect(error?.message).toBe(code);
   });
 
