@@ -59,6 +59,7 @@ describe('deployment settings', () => {
       hubHost: '127.0.0.1',
       hubPort: 31987,
       rawPrinterPort: 9100,
+      geocoderUrl: 'https://data.geopf.fr',
     });
   });
 });

@@ -24,7 +24,11 @@ export interface DeploymentSettings {
   hubPort: number;
   /** Default port of raw network printers. */
   rawPrinterPort: number;
+  /** The national address geocoding service (French addresses). */
+  geocoderUrl: string;
 }
+
+export const DEFAULT_GEOCODER = 'https://data.geopf.fr';
 
 type Env = Record<string, string | undefined>;
 
@@ -65,6 +69,7 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
     hubHost: env.TALVO_HUB_HOST?.trim() || DEFAULT_HUB_HOST,
     hubPort: port(env.TALVO_HUB_PORT, DEFAULT_HUB_PORT),
     rawPrinterPort: port(env.TALVO_RAW_PRINTER_PORT, DEFAULT_RAW_PRINTER_PORT),
+    geocoderUrl: trimSlash(httpUrl(env.TALVO_GEOCODER_URL) ?? DEFAULT_GEOCODER),
   };
 }
 
@@ -85,6 +90,7 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     hubHost: str(o.hubHost) ?? DEFAULT_HUB_HOST,
     hubPort: num(o.hubPort, DEFAULT_HUB_PORT),
     rawPrinterPort: num(o.rawPrinterPort, DEFAULT_RAW_PRINTER_PORT),
+    geocoderUrl: str(o.geocoderUrl) ?? DEFAULT_GEOCODER,
   };
 }
 
