@@ -287,6 +287,15 @@ describe('print queue', () => {
     expect(await jobOf(a)).toMatchObject({ payload: btoa('Ticket\n'), status: 'pending' });
   });
 
+  it('answers one job to two simultaneous calls with the same key', async () => {
+    const key = `both-${randomUUID()}`;
+    const [a, b] = await Promise.all([
+      cloudOf(server.client).cloud.enqueueCloudPrint(restoQ, 'A', key),
+      cloudOf(owner.client).cloud.enqueueCloudPrint(restoQ, 'B', key),
+    ]);
+    expect(b).toBe(a);
+  });
+
   it('sends a job without a hub to the most recently seen paired hub', async () => {
     const { cloud } = cloudOf(server.client);
     const id = await cloud.enqueueCloudPrint(restoQ, '\x1b@Bonjour\n', `k-${randomUUID()}`);
