@@ -233,7 +233,10 @@ export class Realtime {
       if (!['INSERT', 'UPDATE', 'DELETE', '*'].includes(event)) return refuse('invalid_event');
       const table = String(b?.table ?? '');
       const info = schema.tables.get(table);
-      if (!info) return refuse('unknown_table');
+      if (!info) {
+        if (msg.skip_unknown_tables === true) continue;
+        return refuse('unknown_table');
+      }
       let filter: Binding['filter'];
       try {
         filter = parseFilter(b?.filter);

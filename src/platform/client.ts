@@ -1,7 +1,7 @@
 import { AuthClient, type KeyValueStorage } from './auth-client';
 import { BackendError, errorFromResponse, networkError } from './errors';
 import { from, type QueryBuilder } from './query-builder';
-import { RealtimeConnection, type RealtimeChannel } from './realtime-client';
+import { RealtimeConnection, type ChannelOptions, type RealtimeChannel } from './realtime-client';
 import { call, type Transport } from './transport';
 
 export interface PlatformClientOptions {
@@ -203,8 +203,7 @@ export function createPlatformClient(opts: PlatformClientOptions) {
     auth,
     from: <T = any>(table: string): QueryBuilder<T[]> => from<T>(transport, table),
     rpc,
-    channel: (topic: string, o: { deviceToken?: string; broadcastSelf?: boolean } = {}): RealtimeChannel =>
-      realtime.channel(topic, o),
+    channel: (topic: string, o: ChannelOptions = {}): RealtimeChannel => realtime.channel(topic, o),
     removeChannel: (ch: RealtimeChannel) => realtime.remove(ch),
     getChannels: () => realtime.getChannels(),
     storage: storageApi,

@@ -26,6 +26,13 @@ interface BroadcastBinding {
 
 type WebSocketCtor = new (url: string) => WebSocket;
 
+export interface ChannelOptions {
+  deviceToken?: string;
+  broadcastSelf?: boolean;
+  /** Leave out feeds on tables the server does not hold instead of refusing the whole channel. */
+  skipUnknownTables?: boolean;
+}
+
 const JOIN_TIMEOUT_MS = 10_000;
 const HEARTBEAT_MS = 25_000;
 
@@ -44,7 +51,7 @@ export class RealtimeChannel {
   constructor(
     readonly topic: string,
     private readonly rt: RealtimeConnection,
-    readonly opts: { deviceToken?: string; broadcastSelf?: boolean },
+    readonly opts: ChannelOptions,
   ) {}
 
   on(
@@ -101,7 +108,7 @@ export class RealtimeConnection {
     private readonly Ctor: WebSocketCtor | null,
   ) {}
 
-  channel(topic: string, opts: { deviceToken?: string; broadcastSelf?: boolean } = {}): RealtimeChannel {
+  channel(topic: string, opts: ChannelOptions = {}): RealtimeChannel {
     return new RealtimeChannel(topic, this, opts);
   }
 
@@ -155,6 +162,7 @@ export class RealtimeConnection {
       access_token: token ?? '',
       device_token: ch.opts.deviceToken,
       broadcast: { self: ch.opts.broadcastSelf === true },
+      ...(ch.opts.skipUnknownTables ? { skip_unknown_tables: true } : {}),
       changes: ch.changes.map((b) => ({ id: b.id, event: b.event, table: b.table, filter: b.filter })),
     });
     if (ch.joinTimer) clearTimeout(ch.joinTimer);

@@ -67,6 +67,29 @@ describe('one server', () => {
     await u.client.removeChannel(ch);
   });
 
+  it('refuses a feed on an unknown table, or leaves it out when the channel asks so', async () => {
+    const u = await t.user('partial');
+    const org = await orgFor(t, u);
+    const strict = u.client
+      .channel('strict')
+      .on('postgres_changes', { event: '*', table: 'no_such_table' }, () => undefined);
+    await expect(subscribed(strict)).rejects.toThrow('unknown_table');
+    await u.client.removeChannel(strict);
+
+    const seen: string[] = [];
+    const partial = u.client
+      .channel('partial', { skipUnknownTables: true })
+      .on('postgres_changes', { event: '*', table: 'no_such_table' }, () => seen.push('never'))
+      .on('postgres_changes', { event: 'INSERT', table: 't_items', filter: `org_id=eq.${org}` }, (p) =>
+        seen.push((p.new as { label: string }).label),
+      );
+    await subscribed(partial);
+    await u.client.from('t_items').insert({ org_id: org, label: 'reçu' }).throwOnError();
+    await eventually(() => seen.includes('reçu'));
+    expect(seen).toEqual(['reçu']);
+    await u.client.removeChannel(partial);
+  });
+
   it('refuses a broadcast topic to an anonymous caller and relays it between users', async () => {
     const anon = t.client().channel('t-room-1');
     await expect(subscribed(anon)).rejects.toThrow('not_allowed');
