@@ -55,11 +55,15 @@ export function stationOf(productCourse: string | null): 'kitchen' | 'bar' {
 }
 
 /**
- * Whether a line goes to the kitchen at once: the immediate course and starters always, mains only
- * when no starter of the table is still to be served, desserts never (the waiter sends them).
+ * When a line goes to the kitchen: the immediate course and starters at once, desserts when the
+ * waiter sends them, mains at once unless a starter of the table is still to be served (this
+ * order's starters included; the table's earlier ones are looked up when the order is written).
  */
-export function releasedAtOnce(course: ServiceCourse, starterStillToServe: boolean): boolean {
-  if (course === 'dessert') return false;
-  if (course === 'main') return !starterStillToServe;
-  return true;
+export function courseRelease(
+  course: ServiceCourse,
+  orderHasStarter: boolean,
+): 'now' | 'held' | 'after-starters' {
+  if (course === 'dessert') return 'held';
+  if (course === 'main') return orderHasStarter ? 'held' : 'after-starters';
+  return 'now';
 }

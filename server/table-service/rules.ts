@@ -43,6 +43,4 @@ export const tableServiceRules: TableRules = {
   order_items: { select: member },
   service_requests: { select: member },
   table_guests: { select: member },
-  // Order numbering is the server's alone.
-  restaurant_order_counters: {},
 };

@@ -8,7 +8,7 @@ import {
   centsText,
   fiscalDefaultRate,
   includedTaxCents,
-  releasedAtOnce,
+  courseRelease,
   serviceCourseOf,
   stationOf,
   type ServiceCourse,
@@ -63,7 +63,7 @@ interface PricedLine {
   total: string;
   station: 'kitchen' | 'bar';
   course: ServiceCourse;
-  released: boolean;
+  release: 'now' | 'held' | 'after-starters';
 }
 
 interface PlacedOrder {
@@ -106,13 +106,28 @@ export const placeOrder = defineProcedure({
     if (prior.rows[0]) return view(prior.rows[0]);
 
     const tableId = UUID.test(p.p_table_id) ? p.p_table_id : null;
-    const head = await tx.query<{ open: boolean; fiscal: unknown; table_id: string | null }>(
-      `select talvo_restaurant_accepts_orders(r.id) as open, s.settings -> 'fiscal' as fiscal, t.id as table_id
+    const productIds = [
+      ...new Set(p.p_items.map((i) => i.product_id.toLowerCase()).filter((id) => UUID.test(id))),
+    ];
+    const head = await tx.query<{
+      open: boolean;
+      fiscal: unknown;
+      table_id: string | null;
+      products: ProductRow[];
+    }>(
+      `select talvo_restaurant_accepts_orders(r.id) as open, s.settings -> 'fiscal' as fiscal, t.id as table_id,
+              coalesce((select jsonb_agg(jsonb_build_object(
+                          'id', p.id, 'name', p.name, 'price', p.price::text,
+                          'tax_rate_percent', p.tax_rate_percent::text, 'service_course', p.service_course,
+                          'groups', ${GROUPS_JSON}))
+                          from products p
+                         where p.restaurant_id = r.id and p.id = any($3::uuid[]) and p.is_available), '[]'::jsonb)
+                as products
          from restaurants r
          left join restaurant_settings s on s.restaurant_id = r.id
          left join restaurant_tables t on t.id = $2::uuid and t.restaurant_id = r.id and t.is_active
         where r.id = $1`,
-      [restaurantId, tableId],
+      [restaurantId, tableId, productIds],
     );
     const h = head.rows[0];
     if (!h?.open) fail('restaurant_unavailable', 403);
@@ -120,38 +135,25 @@ export const placeOrder = defineProcedure({
     if (p.p_items.length > MAX_ORDER_LINES) fail('cart_too_large');
     if (!h.table_id) fail('table_invalid');
 
-    const lines = await priceLines(tx, restaurantId, p.p_items, fiscalDefaultRate(h.fiscal));
+    const lines = priceLines(p.p_items, h.products, fiscalDefaultRate(h.fiscal));
+    const orderHasStarter = lines.some((l) => l.course === 'starter');
+    for (const l of lines) l.release = courseRelease(l.course, orderHasStarter);
     const sessionId = await openSession(tx, restaurantId, h.table_id);
-
-    // Mains wait while a starter of the table is still to be served, this order's included.
-    const hasMain = lines.some((l) => l.course === 'main');
-    let starterPending = lines.some((l) => l.course === 'starter');
-    if (hasMain && !starterPending) {
-      const { rows } = await tx.query<{ pending: boolean }>(
-        `select exists (
-           select 1 from order_items i join orders o on o.id = i.order_id
-            where o.session_id = $1 and o.status <> 'annulee'
-              and i.service_course_snapshot = 'starter' and i.prep_status <> 'servie'
-         ) as pending`,
-        [sessionId],
-      );
-      starterPending = rows[0].pending;
-    }
-    for (const l of lines) l.released = releasedAtOnce(l.course, starterPending);
 
     const total = lines.reduce((sum, l) => sum + centsOf(l.total), 0);
     const orderId = randomUUID();
-    // Numbering comes last, in the statement that writes the order, so the counter row stays
-    // locked only for that statement and the commit.
     const { rows } = await tx.query<PlacedOrder>(
-      `with n as (
-         insert into restaurant_order_counters as c (restaurant_id, last_order_number) values ($1, 1)
-         on conflict (restaurant_id) do update set last_order_number = c.last_order_number + 1
-         returning last_order_number
+      `with pending as (
+         -- The table's earlier starters still to serve, driven by the restaurant's few such lines.
+         select exists (
+           select 1 from order_items i join orders o on o.id = i.order_id
+            where i.restaurant_id = $1 and i.service_course_snapshot = 'starter' and i.prep_status <> 'servie'
+              and o.session_id = $4 and o.status <> 'annulee'
+         ) as starter
        ), o as (
          insert into orders (id, restaurant_id, order_number, table_id, session_id, channel, status,
                              total, client_order_key, device_key)
-         select $2, $1, n.last_order_number, $3, $4, 'qr_table', 'nouvelle', $5::numeric, $6, $7 from n
+         values ($2, $1, talvo_next_order_number($1), $3, $4, 'qr_table', 'nouvelle', $5::numeric, $6, $7)
          returning order_number, created_at, total
        ), l as (
          insert into order_items (restaurant_id, order_id, product_id, name_snapshot, unit_price_snapshot,
@@ -159,11 +161,14 @@ export const placeOrder = defineProcedure({
                                   line_subtotal_snapshot, line_total_snapshot, prep_station, prep_status,
                                   service_course_snapshot, course_released_at)
          select $1, $2, x.product_id, x.name, x.unit, x.quantity, x.note, x.options, x.rate, x.tax,
-                x.subtotal, x.total, x.station, 'nouvelle', x.course, case when x.released then now() end
+                x.subtotal, x.total, x.station, 'nouvelle', x.course,
+                case x.release when 'now' then now()
+                               when 'after-starters' then case when not (select starter from pending) then now() end
+                end
            from jsonb_to_recordset($8::jsonb) as x(
              product_id uuid, name text, unit numeric, quantity integer, note text, options jsonb,
              rate numeric, tax numeric, subtotal numeric, total numeric, station text, course text,
-             released boolean)
+             release text)
        )
        select order_number, created_at, total from o`,
       [
@@ -181,31 +186,25 @@ export const placeOrder = defineProcedure({
   },
 });
 
-/** Checks every line against the menu and prices it from the database. */
-async function priceLines(
-  tx: Queryable,
-  restaurantId: string,
+// A product's option groups with their choices, as the order check reads them.
+const GROUPS_JSON = `coalesce((
+  select jsonb_agg(jsonb_build_object(
+           'id', g.id, 'label', g.label, 'type', g.type, 'required', g.is_required,
+           'values', coalesce((
+             select jsonb_agg(jsonb_build_object('id', v.id, 'label', v.label, 'delta', v.price_delta::text))
+               from product_option_values v where v.product_option_id = g.id), '[]'::jsonb))
+         order by g.position, g.id)
+    from product_options g where g.product_id = p.id), '[]'::jsonb)`;
+
+/** Checks every line against the menu read from the database, and prices it from there. */
+function priceLines(
   items: z.infer<typeof itemParam>[],
+  rows: ProductRow[],
   defaultRate: number,
-): Promise<PricedLine[]> {
+): PricedLine[] {
   if (items.some((i) => !UUID.test(i.product_id))) fail('product_unavailable');
-  const ids = [...new Set(items.map((i) => i.product_id.toLowerCase()))];
-  const { rows } = await tx.query<ProductRow>(
-    `select p.id, p.name, p.price::text as price, p.tax_rate_percent::text as tax_rate_percent, p.service_course,
-            coalesce((
-              select jsonb_agg(jsonb_build_object(
-                       'id', g.id, 'label', g.label, 'type', g.type, 'required', g.is_required,
-                       'values', coalesce((
-                         select jsonb_agg(jsonb_build_object('id', v.id, 'label', v.label, 'delta', v.price_delta::text))
-                           from product_option_values v where v.product_option_id = g.id), '[]'::jsonb))
-                     order by g.position, g.id)
-                from product_options g where g.product_id = p.id), '[]'::jsonb) as groups
-       from products p
-      where p.restaurant_id = $1 and p.id = any($2::uuid[]) and p.is_available`,
-    [restaurantId, ids],
-  );
   const products = new Map(rows.map((r) => [r.id, r]));
-  if (ids.some((id) => !products.has(id))) fail('product_unavailable');
+  if (items.some((i) => !products.has(i.product_id.toLowerCase()))) fail('product_unavailable');
 
   return items.map((item) => {
     const product = products.get(item.product_id.toLowerCase())!;
@@ -249,7 +248,7 @@ async function priceLines(
       total: centsText(lineTotal),
       station: stationOf(product.service_course),
       course,
-      released: false,
+      release: 'now',
     };
   });
 }

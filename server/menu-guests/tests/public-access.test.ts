@@ -172,7 +172,7 @@ describe('anonymous table reads', () => {
     'order_items',
     'service_requests',
     'table_guests',
-    'restaurant_order_counters',
+
     'restaurant_settings',
   ])('reads nothing of %s', async (table) => {
     const { data } = await anon.from(table).select('*');

@@ -70,11 +70,6 @@ describe('reading', () => {
     const { data } = await stranger.client.from(table).select('restaurant_id');
     expect(data).toEqual([]);
   });
-
-  it('keeps the order counter from everyone', async () => {
-    const { data } = await owner.client.from('restaurant_order_counters').select('*');
-    expect(data ?? []).toEqual([]);
-  });
 });
 
 describe('writing', () => {
