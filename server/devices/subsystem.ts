@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
+import { technicianPin } from './api/technician-pin';
 import { hubAckPrintJob, hubClaimPrintJobs, hubReportSeen, registerHardwareHub } from './procedures/hub';
 import { pairHardwareHub } from './procedures/pairing';
 import { enqueueHardwarePrintJob } from './procedures/print-jobs';
@@ -21,4 +22,5 @@ export const devicesSubsystem: Subsystem = {
     hubClaimPrintJobs,
     hubAckPrintJob,
   ],
+  functions: [technicianPin],
 };

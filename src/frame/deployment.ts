@@ -73,6 +73,16 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
   };
 }
 
+/**
+ * The four-digit PIN of the technician diagnostics page (`TALVO_TECHNICIAN_PIN`). Server side only:
+ * it is checked by the server and never handed to the page. None when unset or malformed, and then
+ * no PIN opens the page.
+ */
+export function readTechnicianPin(env: Env): string | null {
+  const pin = env.TALVO_TECHNICIAN_PIN?.trim() ?? '';
+  return /^[0-9]{4}$/.test(pin) ? pin : null;
+}
+
 /** Checks a value handed to the page; anything missing or malformed takes its default. */
 export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): DeploymentSettings {
   const o = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
