@@ -41,6 +41,18 @@ export const tableServiceRules: TableRules = {
   table_sessions: { select: member },
   orders: { select: member },
   order_items: { select: member },
-  service_requests: { select: member },
+  // The staff take guest calls on and settle them; the handler recorded is the caller, and the
+  // times are stamped by the database.
+  service_requests: {
+    select: member,
+    update: [
+      {
+        columns: ['status', 'handled_by', 'acknowledged_at', 'completed_at'],
+        using: roleIn(['owner', 'manager', 'server', 'cashier']),
+        check: (c) =>
+          `(${roleIn(['owner', 'manager', 'server', 'cashier'])(c)} and ${c.row}.handled_by = ${c.uid})`,
+      },
+    ],
+  },
   table_guests: { select: member },
 };

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { requireMember } from '../../frame/access';
+import { defineProcedure } from '../../platform/rpc';
+
+/**
+ * What keeps the service from closing: open sittings that still owe money, orders of open sittings
+ * not yet served, and guest calls still open. Cancelled orders count for nothing.
+ */
+export const getServiceClosureIssues = defineProcedure({
+  name: 'get_service_closure_issues',
+  auth: 'user',
+  params: { p_restaurant_id: z.string().uuid() },
+  async run(ctx, p) {
+    await requireMember(ctx, p.p_restaurant_id);
+    const { rows } = await ctx.tx.query<{
+      unpaid: unknown[];
+      open_orders: unknown[];
+      requests: unknown[];
+    }>(
+      `with s as (
+         select s.id, s.table_id, s.opened_at, t.label, t.code
+           from table_sessions s left join restaurant_tables t on t.id = s.table_id
+          where s.restaurant_id = $1 and s.closed_at is null
+       ),
+       o as (
+         select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
+       ),
+       balance as (
+         select s.*,
+                coalesce((select sum(o.total) from o where o.session_id = s.id), 0) as order_total,
+                coalesce((select sum(p.amount) from payments p where p.session_id = s.id), 0) as paid_total
+           from s
+       )
+       select
+         (select coalesce(jsonb_agg(jsonb_build_object(
+                   'sessionId', b.id, 'tableId', b.table_id, 'tableLabel', coalesce(b.label, 'Table'),
+                   'tableCode', coalesce(b.code, ''), 'orderTotal', b.order_total, 'paidTotal', b.paid_total,
+                   'remaining', b.order_total - b.paid_total) order by b.opened_at, b.id), '[]'::jsonb)
+            from balance b where b.order_total - b.paid_total > 0.005) as unpaid,
+         (select coalesce(jsonb_agg(jsonb_build_object(
+                   'orderId', o.id, 'orderNumber', o.order_number, 'tableId', o.table_id,
+                   'tableLabel', t.label, 'status', o.status, 'total', o.total) order by o.created_at, o.id), '[]'::jsonb)
+            from o left join restaurant_tables t on t.id = o.table_id where o.status <> 'servie') as open_orders,
+         (select coalesce(jsonb_agg(jsonb_build_object(
+                   'requestId', r.id, 'tableId', r.table_id, 'tableLabel', t.label,
+                   'requestType', r.request_type, 'status', r.status) order by r.created_at, r.id), '[]'::jsonb)
+            from service_requests r left join restaurant_tables t on t.id = r.table_id
+           where r.restaurant_id = $1 and r.status <> 'done') as requests`,
+      [p.p_restaurant_id],
+    );
+    const r = rows[0];
+    const num = (list: unknown[], keys: string[]) =>
+      (list as Record<string, unknown>[]).map((e) => {
+        for (const k of keys) e[k] = Number(e[k]);
+        return e;
+      });
+    const unpaidTables = num(r.unpaid, ['orderTotal', 'paidTotal', 'remaining']);
+    const openOrders = num(r.open_orders, ['total']);
+    const pendingRequests = r.requests;
+    return {
+      canClose: !unpaidTables.length && !openOrders.length && !pendingRequests.length,
+      unpaidTables,
+      openOrders,
+      pendingRequests,
+    };
+  },
+});

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import type { Role } from '../../frame/access';
+import { json, type Queryable } from '../../platform/db';
+import { fail } from '../../platform/errors';
+
+export const KITCHEN_ROLES: Role[] = ['owner', 'manager', 'kitchen'];
+export const BAR_ROLES: Role[] = ['owner', 'manager', 'bar'];
+/** The waiters' cockpit and the floor plan. */
+export const FLOOR_ROLES: Role[] = ['owner', 'manager', 'server'];
+
+export const stationParam = z.enum(['kitchen', 'bar']);
+export const courseParam = z.enum(['immediate', 'starter', 'main', 'dessert']);
+export const moveStatusParam = z.enum(['en_preparation', 'prete']);
+/** An amount of money as a client sends it: a finite number, kept to the cent by the database. */
+export const amountParam = z.number().finite().min(-1e9).max(1e9);
+export const reasonParam = z.string().max(2000);
+
+/** A free text trimmed and cut to `max`, or null when nothing is left. */
+export function cleanText(text: string | null | undefined, max = 500): string | null {
+  return text?.trim().slice(0, max) || null;
+}
+
+interface LockedOrder {
+  id: string;
+  status: string;
+  session_id: string | null;
+  order_number: number;
+  total: number;
+}
+
+/**
+ * Locks one order of the restaurant for the rest of the call, so that moves on the same order
+ * run one after the other and its status is computed from settled lines.
+ */
+export async function lockOrder(tx: Queryable, restaurantId: string, orderId: string): Promise<LockedOrder> {
+  const { rows } = await tx.query<LockedOrder>(
+    `select id, status, session_id, order_number, total from orders
+      where id = $1 and restaurant_id = $2 for update`,
+    [orderId, restaurantId],
+  );
+  return rows[0] ?? fail('order_not_found', 404);
+}
+
+/** Writes one entry of the restaurant's action history. */
+export async function logActivity(
+  tx: Queryable,
+  entry: {
+    restaurantId: string;
+    actorId: string;
+    action: string;
+    entityType: string;
+    entityId: string;
+    details: Record<string, unknown>;
+  },
+): Promise<void> {
+  await tx.query(
+    `insert into activity_logs (restaurant_id, actor_id, action, entity_type, entity_id, details)
+     values ($1, $2, $3, $4, $5, $6)`,
+    [entry.restaurantId, entry.actorId, entry.action, entry.entityType, entry.entityId, json(entry.details)],
+  );
+}
