@@ -11,8 +11,9 @@ interface ClosedDrawer {
   counted_cash: number;
   expected_cash: number;
   cash_difference: number;
-  opened_at: Date;
-  closed_at: Date;
+  /** Times as the table reads give them. */
+  opened_at: string;
+  closed_at: string;
   note: string | null;
 }
 
@@ -59,7 +60,7 @@ export const closeCashRegister = defineProcedure({
          from expected e
         where s.id = $1
        returning s.id, s.opening_float, s.counted_cash, s.expected_cash, s.cash_difference,
-                 s.opened_at, s.closed_at, s.note`,
+                 to_jsonb(s.opened_at) #>> '{}' as opened_at, to_jsonb(s.closed_at) #>> '{}' as closed_at, s.note`,
       [drawer.id, userId, p.p_counted_cash, cleanText(p.p_note)],
     );
     const closed = rows[0];
@@ -75,10 +76,6 @@ export const closeCashRegister = defineProcedure({
         cash_difference: closed.cash_difference,
       },
     });
-    return {
-      ...closed,
-      opened_at: new Date(closed.opened_at).toISOString(),
-      closed_at: new Date(closed.closed_at).toISOString(),
-    };
+    return closed;
   },
 });

@@ -24,7 +24,8 @@ async function delayAlerts(
 ) {
   const since = station === 'kitchen' ? 'coalesce(i.course_released_at, o.created_at)' : 'o.created_at';
   const { rows } = await tx.query(
-    `select x.item_id, x.order_id, x.order_number, x.table_label, x.item_name, x.quantity, x.started_at,
+    `select x.item_id, x.order_id, x.order_number, x.table_label, x.item_name, x.quantity,
+            to_jsonb(x.started_at) #>> '{}' as started_at,
             floor(extract(epoch from (now() - x.started_at)) / 60)::int as minutes
        from (
          select i.id as item_id, o.id as order_id, o.order_number, coalesce(t.label, 'Table') as table_label,
