@@ -62,11 +62,11 @@ const secondsFr = (ms: unknown) =>
 const availability = (native: NativeDiagnostics | null, flag: boolean | undefined) =>
   !native ? 'N/A' : flag === true ? 'disponible' : 'non disponible';
 
-const card = 'rounded-2xl border border-border bg-white p-4 shadow-sm sm:p-5';
+const card = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
 const outlineButton =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-xl border border-border bg-white px-4 text-base font-semibold transition hover:bg-muted disabled:cursor-not-allowed disabled:opacity-60';
+  'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl border border-border bg-card px-4 text-base font-semibold transition hover:bg-muted disabled:cursor-not-allowed disabled:opacity-60';
 const primaryButton =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-primary px-4 text-base font-semibold text-primary-foreground transition hover:brightness-95 disabled:cursor-not-allowed disabled:opacity-60';
+  'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl bg-primary px-4 text-base font-semibold text-primary-foreground transition hover:brightness-95 disabled:cursor-not-allowed disabled:opacity-60';
 
 export function DiagnosticMaterielPage() {
   const [unlocked, setUnlocked] = useState(false);
@@ -211,13 +211,13 @@ export function DiagnosticMaterielPage() {
             placeholder="PIN"
             value={pin}
             onChange={(e) => setPin(e.target.value.replace(/\D/g, '').slice(0, 4))}
-            className="block h-14 w-full rounded-xl border border-border bg-white px-4 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
+            className="block h-14 w-full rounded-xl border border-border bg-card px-4 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
           />
           <button type="submit" disabled={checkingPin} className={`${primaryButton} w-full`}>
             Ouvrir le diagnostic
           </button>
           {actionMessage ? (
-            <p role="alert" className="text-center text-base font-semibold text-red-700">
+            <p role="alert" className="text-center text-base font-semibold text-destructive">
               {actionMessage}
             </p>
           ) : null}
@@ -240,7 +240,7 @@ export function DiagnosticMaterielPage() {
               {mode} · test local sans modifier les commandes.
             </p>
           </div>
-          <div className="grid grid-cols-2 gap-2 sm:flex">
+          <div className="flex flex-wrap gap-2">
             <button type="button" className={outlineButton} onClick={() => void copyTechnicianReport()}>
               <ClipboardCopy className="h-5 w-5" aria-hidden />
               {reportCopied ? 'Rapport copié' : 'Copier le rapport'}
@@ -260,28 +260,28 @@ export function DiagnosticMaterielPage() {
         <section
           aria-label="État technicien"
           className={`rounded-2xl border p-4 sm:p-5 ${
-            issues.length ? 'border-amber-300 bg-amber-50' : 'border-emerald-300 bg-emerald-50'
+            issues.length ? 'border-warning/35 bg-warning/10' : 'border-success/35 bg-success/10'
           }`}
         >
           <p className="text-sm font-semibold text-muted-foreground">État technicien</p>
           <p
             data-verdict
             className={`mt-1 font-display text-2xl font-semibold ${
-              issues.length ? 'text-amber-900' : 'text-emerald-800'
+              issues.length ? 'text-warning' : 'text-success'
             }`}
           >
             {verdict}
           </p>
           {issues.length ? (
             <>
-              <p className="mt-1 text-base text-amber-900">
+              <p className="mt-1 text-base text-warning">
                 {issues.length} point(s) à contrôler avant une mise en service complète.
               </p>
               <ul className="mt-3 flex flex-wrap gap-2">
                 {issues.map((issue) => (
                   <li
                     key={issue}
-                    className="rounded-full border border-amber-300 bg-white px-3 py-1.5 text-sm font-semibold text-amber-900"
+                    className="rounded-full border border-warning/35 bg-card px-3 py-1.5 text-sm font-semibold text-warning"
                   >
                     {issue}
                   </li>
@@ -289,7 +289,7 @@ export function DiagnosticMaterielPage() {
               </ul>
             </>
           ) : (
-            <p className="mt-1 text-base text-emerald-800">
+            <p className="mt-1 text-base text-success">
               Aucun blocage détecté par les contrôles disponibles sur cet appareil.
             </p>
           )}
@@ -395,7 +395,7 @@ export function DiagnosticMaterielPage() {
                       </div>
                       {actionMessage ? (
                         <p
-                          className={`mt-2 text-sm font-semibold ${probeResult ? 'text-emerald-700' : 'text-red-700'}`}
+                          className={`mt-2 text-sm font-semibold ${probeResult ? 'text-success' : 'text-destructive'}`}
                         >
                           {actionMessage}
                         </p>
@@ -414,7 +414,7 @@ export function DiagnosticMaterielPage() {
           ) : actionMessage ? (
             <section
               role="alert"
-              className="rounded-2xl border border-red-300 bg-red-50 p-4 text-red-800 sm:p-5"
+              className="rounded-2xl border border-destructive/35 bg-destructive/10 p-4 text-destructive sm:p-5"
             >
               <h2 className="font-display text-lg font-semibold">Analyse USB TPE</h2>
               <p className="mt-1 text-base">{actionMessage}</p>
@@ -435,11 +435,11 @@ export function DiagnosticMaterielPage() {
 function DiagnosticStatusRow({ row }: { row: DiagnosticRow }) {
   const icon =
     row.state === true ? (
-      <CheckCircle2 className="h-6 w-6 shrink-0 text-emerald-600" aria-label="OK" />
+      <CheckCircle2 className="h-6 w-6 shrink-0 text-success" aria-label="OK" />
     ) : row.state === false ? (
-      <XCircle className="h-6 w-6 shrink-0 text-red-600" aria-label="Échec" />
+      <XCircle className="h-6 w-6 shrink-0 text-destructive" aria-label="Échec" />
     ) : (
-      <Activity className="h-6 w-6 shrink-0 text-amber-500" aria-label="Non testé" />
+      <Activity className="h-6 w-6 shrink-0 text-warning" aria-label="Non testé" />
     );
   return (
     <div
