@@ -95,7 +95,8 @@ it('keeps operational screens and assets for offline starts, and nothing else', 
     // Offline: the kept screen starts from the cache, its scripts included.
     const cached = await page.goto(`${front.url}/app/snack`);
     expect(cached?.status()).toBe(200);
-    expect(await page.title()).toBe('Espace Snack — TALVO');
+    // The kept document itself (the layout then sends a visitor without a session to sign in).
+    expect(await cached?.text()).toContain('>Espace Snack — TALVO</title>');
     await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
 
     // An operational address never opened here: the French offline page.
