@@ -451,7 +451,7 @@ export function CustomerReceiptDialog({
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
         <Dialog.Content
           aria-describedby={undefined}
-          className="fixed left-1/2 top-1/2 z-50 flex max-h-[94vh] w-[min(94vw,440px)] -translate-x-1/2 -translate-y-1/2 flex-col gap-4 rounded-2xl bg-white p-5 shadow-2xl outline-none"
+          className="fixed left-1/2 top-1/2 z-50 flex max-h-[94vh] w-[min(94vw,440px)] -translate-x-1/2 -translate-y-1/2 flex-col gap-4 rounded-2xl bg-card p-5 shadow-2xl outline-none"
         >
           <div className="flex items-start justify-between gap-3">
             <Dialog.Title className="font-display text-xl font-semibold">

@@ -63,7 +63,7 @@ export function HubPairingPrompt({
     <AlertDialog.Root open onOpenChange={(open) => !open && !busy && refuse()}>
       <AlertDialog.Portal>
         <AlertDialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-50 w-[min(92vw,440px)] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-white p-6 shadow-2xl outline-none">
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-50 w-[min(92vw,440px)] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-card p-6 shadow-2xl outline-none">
           <AlertDialog.Title className="font-display text-xl font-semibold">TALVO Caisse</AlertDialog.Title>
           <AlertDialog.Description className="mt-3 text-lg leading-snug">
             {hubPairingQuestion(restaurantName)}

@@ -18,7 +18,7 @@ export function AccountCard({
   return (
     <main className="flex min-h-screen w-full flex-col items-center justify-center bg-background px-4 py-10 sm:px-6">
       <div
-        className={`w-full ${wide ? 'max-w-2xl' : 'max-w-md'} rounded-3xl border border-border bg-white p-6 shadow-sm sm:p-8`}
+        className={`w-full ${wide ? 'max-w-2xl' : 'max-w-md'} rounded-3xl border border-border bg-card p-6 shadow-sm sm:p-8`}
       >
         <BrandMark className="mb-5 h-12 w-12" />
         <h1 className="font-display text-2xl font-semibold tracking-tight sm:text-3xl">{title}</h1>
@@ -49,7 +49,7 @@ export function Field({
 }
 
 export const inputClass =
-  'block h-12 w-full rounded-xl border border-border bg-white px-3.5 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
+  'block h-12 w-full rounded-xl border border-border bg-card px-3.5 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
 
 export function TextInput(props: InputHTMLAttributes<HTMLInputElement>) {
   return <input {...props} className={`${inputClass} ${props.className ?? ''}`} />;
@@ -68,7 +68,7 @@ export function OutlineButton({ className = '', ...props }: ButtonHTMLAttributes
   return (
     <button
       {...props}
-      className={`flex h-12 w-full items-center justify-center rounded-xl border border-border bg-white px-5 text-base font-semibold transition hover:bg-muted disabled:opacity-60 ${className}`}
+      className={`flex h-12 w-full items-center justify-center rounded-xl border border-border bg-card px-5 text-base font-semibold transition hover:bg-muted disabled:opacity-60 ${className}`}
     />
   );
 }

@@ -171,7 +171,7 @@ export function OnboardingPage() {
                   aria-pressed={chosen}
                   onClick={() => set('businessType', b.value)}
                   className={`flex min-h-28 flex-col items-start gap-1.5 rounded-2xl border-2 p-3.5 text-left transition sm:p-4 ${
-                    chosen ? 'border-primary bg-primary/5' : 'border-border bg-white hover:bg-muted/60'
+                    chosen ? 'border-primary bg-primary/5' : 'border-border bg-card hover:bg-muted/60'
                   }`}
                 >
                   <Icon
