@@ -46,7 +46,7 @@ export function NumericKeypadDialog({
             </div>
             <Dialog.Close
               aria-label="Fermer"
-              className="-mr-1 -mt-1 inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-xl text-muted-foreground hover:bg-muted"
+              className="-mr-1 -mt-1 inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-xl text-muted-foreground outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-primary"
             >
               <X aria-hidden="true" className="h-5 w-5" />
             </Dialog.Close>
