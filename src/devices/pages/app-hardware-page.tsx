@@ -12,6 +12,7 @@ import {
 import { Switch } from 'radix-ui';
 import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { deploymentSettings } from '../../frame/deployment';
+import { PageHeader } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { listCategories } from '../../menu-guests/menu';
 import {
@@ -83,26 +84,27 @@ const storage = {
 const codeOf = (err: unknown) => (err as { message?: unknown } | null)?.message;
 
 const inputClass =
-  'block h-12 w-full rounded-xl border border-border bg-white px-3.5 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:cursor-not-allowed disabled:bg-muted/60 disabled:text-muted-foreground';
-const cardClass = 'rounded-2xl border border-border bg-white p-4 shadow-sm sm:p-6';
+  'block h-12 w-full rounded-xl border border-border bg-card px-3.5 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:cursor-not-allowed disabled:bg-muted/60 disabled:text-muted-foreground';
+const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-6';
 const primaryButton =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-primary px-5 text-base font-semibold text-primary-foreground transition hover:brightness-95 disabled:cursor-not-allowed disabled:opacity-60';
+  'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl bg-primary px-5 text-base font-semibold text-primary-foreground transition hover:brightness-95 disabled:cursor-not-allowed disabled:opacity-60';
 const outlineButton =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-xl border border-border bg-white px-4 text-base font-semibold transition hover:bg-muted disabled:cursor-not-allowed disabled:opacity-60';
+  'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl border border-border bg-card px-4 text-base font-semibold transition hover:bg-muted disabled:cursor-not-allowed disabled:opacity-60';
 const iconButton =
-  'inline-flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-border bg-white text-red-700 transition hover:bg-red-50 disabled:opacity-60';
+  'inline-flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-border bg-card text-destructive transition hover:bg-destructive/10 disabled:opacity-60';
 
+// The tones of the shared status pill; these states are not words of its table.
 const PILL_TONES = {
-  success: 'border-emerald-200 bg-emerald-50 text-emerald-800',
-  primary: 'border-primary/30 bg-primary/10 text-primary',
-  neutral: 'border-border bg-muted text-muted-foreground',
-  danger: 'border-red-200 bg-red-50 text-red-700',
+  success: 'bg-success/12 text-success ring-success/25',
+  primary: 'bg-primary/12 text-primary ring-primary/25',
+  neutral: 'bg-secondary text-secondary-foreground ring-border',
+  danger: 'bg-destructive/12 text-destructive ring-destructive/25',
 } as const;
 
 function Pill({ tone, children }: { tone: keyof typeof PILL_TONES; children: ReactNode }) {
   return (
     <span
-      className={`inline-flex items-center rounded-full border px-3 py-1 text-sm font-semibold whitespace-nowrap ${PILL_TONES[tone]}`}
+      className={`inline-flex items-center rounded-full px-3 py-1 text-sm font-semibold whitespace-nowrap ring-1 ring-inset ${PILL_TONES[tone]}`}
     >
       {children}
     </span>
@@ -353,22 +355,20 @@ export function AppHardwarePage() {
   const chosen = printers.find((p) => p.name === chosenPrinter);
 
   return (
-    <div className="mx-auto w-full max-w-6xl space-y-6 px-4 py-6 sm:px-6">
-      <header className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
-        <div>
-          <h1 className="font-display text-3xl font-semibold tracking-tight">Matériel</h1>
-          <p className="mt-1 text-base text-muted-foreground">
-            Centralisez imprimantes, écrans et TPE sur chaque poste TALVO.
-          </p>
-        </div>
-        <span
-          data-printer-badge
-          className="inline-flex items-center gap-2 self-start rounded-full border border-border bg-white px-3.5 py-2 text-sm font-semibold"
-        >
-          <Printer className="h-4 w-4" aria-hidden />
-          {printerBadge(devicesQuery.isSuccess ? registeredPrinters : 0)}
-        </span>
-      </header>
+    <div className="mx-auto w-full max-w-6xl space-y-6">
+      <PageHeader
+        title="Matériel"
+        description="Centralisez imprimantes, écrans et TPE sur chaque poste TALVO."
+        action={
+          <span
+            data-printer-badge
+            className="inline-flex items-center gap-2 rounded-full border border-border bg-card px-3.5 py-2 text-sm font-semibold"
+          >
+            <Printer className="h-4 w-4" aria-hidden />
+            {printerBadge(devicesQuery.isSuccess ? registeredPrinters : 0)}
+          </span>
+        }
+      />
 
       <section aria-labelledby="hub-title" className={cardClass}>
         <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
@@ -422,7 +422,7 @@ export function AppHardwarePage() {
           </Field>
         </div>
 
-        <div className="mt-4 grid grid-cols-2 gap-3 sm:flex">
+        <div className="mt-4 flex flex-wrap gap-3">
           <button type="button" className={primaryButton} disabled={busy} onClick={() => void detect()}>
             <RefreshCw className={`h-5 w-5 ${busy ? 'animate-spin' : ''}`} aria-hidden />
             Détecter
@@ -576,7 +576,7 @@ export function AppHardwarePage() {
             />
           ))}
           {devicesQuery.isSuccess && devices.length === 0 ? (
-            <div className="rounded-2xl border border-dashed border-border bg-white p-6 text-center">
+            <div className="rounded-2xl border border-dashed border-border bg-card p-6 text-center">
               <p className="font-display text-lg font-semibold">Aucun matériel configuré</p>
               <p className="mt-1 text-base text-muted-foreground">
                 Ajoutez un écran cuisine, une imprimante bar ou une imprimante de caisse.
@@ -616,21 +616,26 @@ function RestaurantDeviceCard({
   const Icon = TYPE_ICONS[device.device_type] ?? Usb;
   const connected = isRestaurantDeviceConnected(device);
   return (
-    <article data-device={device.id} className={`${cardClass} flex items-start gap-3 sm:gap-4`}>
-      <div className="flex h-12 w-12 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
-        <Icon className="h-6 w-6" aria-hidden />
-      </div>
-      <div className="min-w-0 flex-1">
-        <div className="flex flex-wrap items-center gap-2">
-          <h3 className="text-base font-semibold break-words">{device.name}</h3>
-          {connected ? <Pill tone="primary">Connecté</Pill> : <Pill tone="neutral">Non connecté</Pill>}
+    <article
+      data-device={device.id}
+      className={`${cardClass} flex flex-col gap-3 sm:flex-row sm:items-start`}
+    >
+      <div className="flex min-w-0 flex-1 items-start gap-3 sm:gap-4">
+        <div className="flex h-12 w-12 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
+          <Icon className="h-6 w-6" aria-hidden />
         </div>
-        <p className="mt-1 text-sm text-muted-foreground">{deviceLine(device)}</p>
-        {device.device_type === 'printer' ? (
-          <p className="mt-0.5 text-sm text-muted-foreground">{printerLine(device, categoryLabels)}</p>
-        ) : null}
+        <div className="min-w-0 flex-1">
+          <div className="flex flex-wrap items-center gap-x-2 gap-y-1">
+            <h3 className="text-base font-semibold break-words">{device.name}</h3>
+            {connected ? <Pill tone="primary">Connecté</Pill> : <Pill tone="neutral">Non connecté</Pill>}
+          </div>
+          <p className="mt-1 text-sm text-muted-foreground">{deviceLine(device)}</p>
+          {device.device_type === 'printer' ? (
+            <p className="mt-0.5 text-sm text-muted-foreground">{printerLine(device, categoryLabels)}</p>
+          ) : null}
+        </div>
       </div>
-      <div className="flex shrink-0 items-center gap-2">
+      <div className="flex shrink-0 items-center justify-end gap-2">
         <Switch.Root
           checked={device.is_enabled}
           onCheckedChange={onToggle}
@@ -805,13 +810,13 @@ function AddDeviceForm({
         </>
       ) : null}
       {success ? (
-        <p role="status" className="flex items-center gap-2 text-base font-semibold text-emerald-700">
+        <p role="status" className="flex items-center gap-2 text-base font-semibold text-success">
           <CheckCircle2 className="h-5 w-5 shrink-0" aria-hidden />
           {success}
         </p>
       ) : null}
       {error ? (
-        <p role="alert" className="text-base font-semibold text-red-700">
+        <p role="alert" className="text-base font-semibold text-destructive">
           {error}
         </p>
       ) : null}
