@@ -13,9 +13,9 @@ export function paperFormatOf(value: string | null | undefined): PaperFormat {
   return value === '58mm' ? '58mm' : '80mm';
 }
 
-const PAPER: Record<PaperFormat, { width: string; side: string; image: string }> = {
-  '58mm': { width: '58mm', side: '2mm', image: '36mm' },
-  '80mm': { width: '80mm', side: '3mm', image: '45mm' },
+const PAPER: Record<PaperFormat, { width: string; side: string; image: string; qr: string }> = {
+  '58mm': { width: '58mm', side: '2mm', image: '36mm', qr: '40mm' },
+  '80mm': { width: '80mm', side: '3mm', image: '45mm', qr: '48mm' },
 };
 
 const FRAME_SETTLE_MS = 150;
@@ -31,7 +31,10 @@ export function pageSizeRule(format: PaperFormat, ticketHeightPx: number): strin
   return `@page { size: ${PAPER[format].width} ${lengthMm}mm; }`;
 }
 
-/** The print rules; they win over any style of the copied markup. */
+/**
+ * The print rules; they win over any style of the copied markup. The 12 mm cap is for logos: a
+ * QR image (`data-print-qr`) prints wide enough to scan from a table tent.
+ */
 export function ticketPrintStyles(format: PaperFormat): string {
   const p = PAPER[format];
   const a = `.${PRINT_AREA_CLASS}`;
@@ -47,6 +50,7 @@ ${a} header > p:first-of-type { font-size: 15pt !important; font-weight: 900 !im
 ${a} ul, ${a} ol { margin: 0 !important; padding: 0 !important; list-style: none !important; }
 ${a} li { margin: 0 0 2.2mm 0 !important; }
 ${a} img { max-width: ${p.image} !important; max-height: 12mm !important; width: auto !important; height: auto !important; object-fit: contain !important; }
+${a} img[data-print-qr] { display: block !important; width: ${p.qr} !important; max-width: 100% !important; max-height: none !important; margin: 0 auto !important; image-rendering: pixelated !important; }
 ${a} .text-\\[24px\\], ${a} .text-\\[20px\\] { font-size: 18pt !important; font-weight: 900 !important; }
 ${a} [class*="grid-cols-[1fr_auto]"] { display: grid !important; grid-template-columns: minmax(0, 1fr) auto !important; column-gap: 2mm !important; align-items: baseline !important; }
 ${a} [class*="justify-between"] { display: flex !important; flex-direction: row !important; justify-content: space-between !important; gap: 3mm !important; }
