@@ -1,5 +1,6 @@
 import { memberOf, OWNER_MANAGER, roleIn } from '../frame/access';
 import type { TableRules } from '../platform/rules';
+import { activeMemberRow } from './service-rules';
 
 const member = memberOf();
 const ownerManager = roleIn(OWNER_MANAGER);
@@ -39,8 +40,8 @@ export const tableServiceRules: TableRules = {
 
   // Sessions, orders, lines and guest calls are written by procedures only; the staff reads them.
   table_sessions: { select: member },
-  orders: { select: member },
-  order_items: { select: member },
+  orders: { select: activeMemberRow },
+  order_items: { select: activeMemberRow },
   // The staff take guest calls on and settle them; the handler recorded is the caller, and the
   // times are stamped by the database.
   service_requests: {

@@ -1,5 +1,5 @@
 import { memberOf, platformStaff, roleIn, type Role } from '../frame/access';
-import type { TableRules } from '../platform/rules';
+import type { RuleCondition, TableRules } from '../platform/rules';
 
 /** Who handles money and the operations console. */
 export const MONEY_ROLES: Role[] = ['owner', 'manager', 'cashier'];
@@ -7,9 +7,18 @@ export const MONEY_ROLES: Role[] = ['owner', 'manager', 'cashier'];
 const member = memberOf();
 const money = roleIn(MONEY_ROLES);
 
+/**
+ * The caller is an active member of the row's restaurant, written as a plain EXISTS so that the
+ * planner joins it instead of calling a function per row: for the big live reads (orders and their
+ * lines, payments) this is most of the rule's cost.
+ */
+export const activeMemberRow: RuleCondition = ({ row, uid }) =>
+  `exists (select 1 from restaurant_members rm
+            where rm.restaurant_id = ${row}.restaurant_id and rm.user_id = ${uid} and rm.suspended_at is null)`;
+
 export const serviceRules: TableRules = {
   // Every table-service screen shows whether a table is paid.
-  payments: { select: member },
+  payments: { select: activeMemberRow },
   payment_adjustments: { select: money },
   activity_logs: { select: money },
 

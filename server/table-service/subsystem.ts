@@ -8,6 +8,12 @@ import { getServiceClosureIssues } from './procedures/closure-issues';
 import { cancelOrderWithReason, recordPaymentAdjustment } from './procedures/corrections';
 import { getTableHeldCourses, releaseTableCourse } from './procedures/courses';
 import { getBarDelayAlerts, getKitchenDelayAlerts } from './procedures/delay-alerts';
+import {
+  getClosedTableSessions,
+  getLiveBarOrders,
+  getLiveKitchenOrders,
+  getLiveTableOrders,
+} from './procedures/live-reads';
 import { getProductRuptures, markKitchenProductUnavailable } from './procedures/products';
 import {
   markOrderKitchenCourseServed,
@@ -30,6 +36,10 @@ export const tableServiceSubsystem: Subsystem = {
   migrations: path.join(here, 'migrations'),
   rules: { ...tableServiceRules, ...serviceRules },
   procedures: [
+    getLiveKitchenOrders,
+    getLiveBarOrders,
+    getLiveTableOrders,
+    getClosedTableSessions,
     setOrderStationPrepStatus,
     markOrderStationServed,
     setOrderKitchenCoursePrepStatus,

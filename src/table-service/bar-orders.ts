@@ -1,7 +1,7 @@
 // The bar's queue: drinks of open table sessions not yet served, grouped by order, oldest first.
 import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
-import { distinctTableIds, readOpenSessionIds, readTableLabels } from './kitchen-orders';
+import { labelMap, readStationRows } from './kitchen-orders';
 import { prepStatusOf, toNumber, type BarOrder, type BarOrderItem } from './live-views';
 import { createStationReadinessApi, type PrepMove } from './station-readiness';
 
@@ -18,31 +18,9 @@ export function createBarOrdersApi(client: PlatformClient) {
   const readiness = createStationReadinessApi(client);
   return {
     async fetchBarQueue(restaurantId: string): Promise<BarOrder[]> {
-      const sessionIds = await readOpenSessionIds(client, restaurantId);
-      if (!sessionIds.length) return [];
-      const { data: orderData } = await client
-        .from('orders')
-        .select('id, order_number, table_id, created_at, status')
-        .eq('restaurant_id', restaurantId)
-        .in('session_id', sessionIds)
-        .neq('status', 'annulee')
-        .order('created_at', { ascending: true })
-        .throwOnError();
-      const orders = (orderData ?? []) as Row[];
+      const { orders, lines, tables } = await readStationRows(client, 'get_live_bar_orders', restaurantId);
       if (!orders.length) return [];
-      const [lines, labels] = await Promise.all([
-        client
-          .from('order_items')
-          .select('id, order_id, name_snapshot, quantity, note, selected_options, prep_status')
-          .in(
-            'order_id',
-            orders.map((o) => o.id),
-          )
-          .eq('prep_station', 'bar')
-          .throwOnError()
-          .then((r) => (r.data ?? []) as Row[]),
-        readTableLabels(client, restaurantId, distinctTableIds(orders)),
-      ]);
+      const labels = labelMap(tables);
       const byOrder = new Map<string, BarOrderItem[]>();
       for (const line of lines) {
         const status = prepStatusOf(line.prep_status);

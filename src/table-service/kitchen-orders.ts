@@ -1,10 +1,11 @@
 // The kitchen lines of open table sessions, grouped by order, newest order first.
 import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
-import { sumMoneyBy, multiplyMoney } from '../frame/money';
+import { fromCents, toCents } from '../frame/money';
 import {
   channelLabel,
   formatClockTime,
+  rowsOfSet,
   toKitchenOrderItem,
   type KitchenOrderItem,
   type KitchenTableOrder,
@@ -13,36 +14,27 @@ import {
 
 type Row = Record<string, unknown>;
 
-/** Ids of the restaurant's open sessions. */
-export async function readOpenSessionIds(client: PlatformClient, restaurantId: string): Promise<string[]> {
-  const { data } = await client
-    .from('table_sessions')
-    .select('id')
-    .eq('restaurant_id', restaurantId)
-    .is('closed_at', null)
-    .throwOnError();
-  return ((data ?? []) as Row[]).map((r) => String(r.id));
+/** The rows of a live station read: orders, their lines of the station, their tables' labels. */
+export interface StationRows {
+  orders: Row[];
+  lines: Row[];
+  tables: Row[];
 }
 
-/** Labels of the given tables of the restaurant, by id. */
-export async function readTableLabels(
+/** One live station read (`get_live_kitchen_orders` or `get_live_bar_orders`), in one request. */
+export async function readStationRows(
   client: PlatformClient,
+  procedure: 'get_live_kitchen_orders' | 'get_live_bar_orders',
   restaurantId: string,
-  tableIds: string[],
-): Promise<Map<string, string>> {
-  if (!tableIds.length) return new Map();
-  const { data } = await client
-    .from('restaurant_tables')
-    .select('id, label')
-    .eq('restaurant_id', restaurantId)
-    .in('id', tableIds)
-    .throwOnError();
-  return new Map(((data ?? []) as Row[]).map((r) => [String(r.id), String(r.label ?? '')]));
+): Promise<StationRows> {
+  const { data, error } = await client.rpc(procedure, { p_restaurant_id: restaurantId });
+  if (error) throw error;
+  const d = (data ?? {}) as Row;
+  return { orders: rowsOfSet(d.orders), lines: rowsOfSet(d.lines), tables: rowsOfSet(d.tables) };
 }
 
-export const distinctTableIds = (rows: Row[]): string[] => [
-  ...new Set(rows.map((r) => r.table_id).filter((id): id is string => typeof id === 'string' && id !== '')),
-];
+export const labelMap = (tables: Row[]): Map<string, string> =>
+  new Map(tables.map((t) => [String(t.id), String(t.label ?? '')]));
 
 /** The order-level label of a kitchen order, from its released lines still to serve. */
 function kitchenStatusLabel(items: KitchenOrderItem[]): string {
@@ -58,34 +50,13 @@ export function createKitchenOrdersApi(client: PlatformClient) {
   return {
     /** Kitchen views of the open sessions' orders that still have kitchen work (sessions: always empty). */
     async fetchKitchenOrders(restaurantId: string): Promise<LiveTableOrders<KitchenTableOrder>> {
-      const empty: LiveTableOrders<KitchenTableOrder> = { orders: [], sessions: [] };
-      const sessionIds = await readOpenSessionIds(client, restaurantId);
-      if (!sessionIds.length) return empty;
-      const { data: orderData } = await client
-        .from('orders')
-        .select('id, order_number, table_id, session_id, channel, status, created_at')
-        .eq('restaurant_id', restaurantId)
-        .in('session_id', sessionIds)
-        .neq('status', 'annulee')
-        .order('created_at', { ascending: false })
-        .throwOnError();
-      const orders = (orderData ?? []) as Row[];
-      if (!orders.length) return empty;
-      const [lineData, labels] = await Promise.all([
-        client
-          .from('order_items')
-          .select(
-            'order_id, product_id, name_snapshot, unit_price_snapshot, quantity, note, selected_options, prep_status, service_course_snapshot, course_released_at',
-          )
-          .in(
-            'order_id',
-            orders.map((o) => o.id),
-          )
-          .eq('prep_station', 'kitchen')
-          .throwOnError()
-          .then((r) => (r.data ?? []) as Row[]),
-        readTableLabels(client, restaurantId, distinctTableIds(orders)),
-      ]);
+      const {
+        orders,
+        lines: lineData,
+        tables,
+      } = await readStationRows(client, 'get_live_kitchen_orders', restaurantId);
+      if (!orders.length) return { orders: [], sessions: [] };
+      const labels = labelMap(tables);
       const byOrder = new Map<string, KitchenOrderItem[]>();
       for (const line of lineData) {
         const key = String(line.order_id);
@@ -108,7 +79,7 @@ export function createKitchenOrdersApi(client: PlatformClient) {
           sessionId: typeof o.session_id === 'string' ? o.session_id : '',
           channel: channelLabel(o.channel),
           items,
-          total: sumMoneyBy(items, (i) => multiplyMoney(i.unitPrice, i.quantity)),
+          total: fromCents(items.reduce((sum, i) => sum + toCents(i.unitPrice) * i.quantity, 0)),
           status,
           served: false,
           createdAt: formatClockTime(createdAtISO),

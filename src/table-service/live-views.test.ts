@@ -4,6 +4,7 @@ import {
   formatClockTime,
   memberDisplayName,
   minutesSince,
+  rowsOfSet,
   toKitchenOrderItem,
   toSessionPayment,
   toTableOrder,
@@ -195,5 +196,24 @@ describe('memberDisplayName', () => {
     [undefined, 'Serveur'],
   ])('names %j "%s"', (member, name) => {
     expect(memberDisplayName(member)).toBe(name);
+  });
+});
+
+describe('rowsOfSet', () => {
+  it('turns a row set back into rows, and anything else into none', () => {
+    expect(
+      rowsOfSet({
+        columns: ['id', 'label'],
+        rows: [
+          ['t1', 'Table 1'],
+          ['t2', null],
+        ],
+      }),
+    ).toEqual([
+      { id: 't1', label: 'Table 1' },
+      { id: 't2', label: null },
+    ]);
+    expect(rowsOfSet(null)).toEqual([]);
+    expect(rowsOfSet({ columns: ['id'] })).toEqual([]);
   });
 });

@@ -204,12 +204,20 @@ export function minutesSince(
 }
 
 const clockFormat = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+// Every poll formats the same order times again: they are kept, up to a bound.
+const clockCache = new Map<string, string>();
+const CLOCK_CACHE_SIZE = 5000;
 
 /** The time of day of an ISO time in the device's time zone, as "14:05"; '' for no time. */
 export function formatClockTime(iso: string | null | undefined): string {
   if (!iso) return '';
+  const known = clockCache.get(iso);
+  if (known !== undefined) return known;
   const at = new Date(iso);
-  return Number.isFinite(at.getTime()) ? clockFormat.format(at) : '';
+  const text = Number.isFinite(at.getTime()) ? clockFormat.format(at) : '';
+  if (clockCache.size >= CLOCK_CACHE_SIZE) clockCache.clear();
+  clockCache.set(iso, text);
+  return text;
 }
 
 /** The chosen options of a line; entries without a label are dropped. */
@@ -224,7 +232,7 @@ export function lineOptions(selected: unknown): OrderItemOption[] {
 }
 
 const basePrice = (unitPrice: number, options: OrderItemOption[]) =>
-  subtractMoney(unitPrice, sumMoney(options.map((o) => o.priceDelta)));
+  options.length ? subtractMoney(unitPrice, sumMoney(options.map((o) => o.priceDelta))) : unitPrice;
 
 /** One `order_items` row as an order view's line. */
 export function toTableOrderItem(row: Record<string, unknown>): TableOrderItem {
@@ -334,4 +342,34 @@ export function memberDisplayName(member: { display_name?: unknown; email?: unkn
   if (name) return name;
   const local = text(member?.email).split('@')[0];
   return local || 'Serveur';
+}
+
+/**
+ * The rows of a row set as the live read procedures send them (`{ columns, rows }`, each row a list
+ * of values in column order); anything else reads as no rows.
+ */
+export function rowsOfSet(set: unknown): Record<string, unknown>[] {
+  const s = set as { columns?: unknown; rows?: unknown } | null;
+  if (!s || !Array.isArray(s.columns) || !Array.isArray(s.rows)) return [];
+  const columns = s.columns.map(String);
+  return (s.rows as unknown[]).map((values) => {
+    const row: Record<string, unknown> = {};
+    if (Array.isArray(values)) columns.forEach((c, i) => (row[c] = values[i]));
+    return row;
+  });
+}
+
+/** Rows grouped by the value of one of their columns, in the order they come. */
+export function groupRows(
+  rows: Record<string, unknown>[],
+  column: string,
+): Map<string, Record<string, unknown>[]> {
+  const out = new Map<string, Record<string, unknown>[]>();
+  for (const r of rows) {
+    const key = String(r[column] ?? '');
+    const list = out.get(key);
+    if (list) list.push(r);
+    else out.set(key, [r]);
+  }
+  return out;
 }

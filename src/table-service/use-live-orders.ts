@@ -9,8 +9,10 @@ import { fetchKitchenOrders } from './kitchen-orders';
 import {
   deriveTableStatus,
   formatClockTime,
+  groupRows,
   memberDisplayName,
   paymentMethodLabel,
+  rowsOfSet,
   toNumber,
   toSessionPayment,
   toTableOrder,
@@ -26,15 +28,16 @@ type Row = Record<string, unknown>;
 export const LIVE_ORDERS_POLL_MS = 4000;
 export const LIVE_HISTORY_POLL_MS = 15000;
 /** Closed sessions read per request of the history. */
-export const HISTORY_PAGE_SIZE = 100;
-
-const ORDER_COLUMNS = 'id, order_number, table_id, session_id, channel, status, total, created_at';
-const ITEM_COLUMNS =
-  'product_id, name_snapshot, unit_price_snapshot, quantity, note, selected_options, tax_rate_snapshot, tax_amount_snapshot, line_subtotal_snapshot, line_total_snapshot';
-const PAYMENT_COLUMNS = 'session_id, method, paid_at, cash_tendered, change_due';
+export const HISTORY_PAGE_SIZE = 200;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rowsOf = (r: { data: unknown }): Row[] => (Array.isArray(r.data) ? (r.data as Row[]) : []);
+
+/** Order rows with their lines embedded as `order_items`, as a table read with an embed gives them. */
+function withLines(orders: Row[], lines: Row[]): Row[] {
+  const byOrder = groupRows(lines, 'order_id');
+  return orders.map((o) => ({ ...o, order_items: byOrder.get(text(o.id)) ?? [] }));
+}
 
 /** The last payment row of each session, rows being in the order read (paid_at, then id). */
 function lastPaymentBySession(payments: Row[]): Map<string, Row> {
@@ -47,62 +50,36 @@ export function createLiveOrdersApi(
   client: PlatformClient,
   { historyPageSize = HISTORY_PAGE_SIZE }: { historyPageSize?: number } = {},
 ) {
-  const readTables = async (restaurantId: string, columns: string) =>
-    rowsOf(
-      await client
-        .from('restaurant_tables')
-        .select(columns)
-        .eq('restaurant_id', restaurantId)
-        .order('created_at', { ascending: true })
-        .throwOnError(),
-    );
-
   async function fetchTableLabels(restaurantId: string): Promise<Map<string, string>> {
-    const rows = await readTables(restaurantId, 'id, label');
-    return new Map(rows.map((r) => [text(r.id), text(r.label)]));
+    const res = await client
+      .from('restaurant_tables')
+      .select('id, label')
+      .eq('restaurant_id', restaurantId)
+      .throwOnError();
+    return new Map(rowsOf(res).map((r) => [text(r.id), text(r.label)]));
   }
 
-  async function liveOrders(restaurantId: string, labelsRead: Promise<Map<string, string>>) {
-    const [labels, sessions, members] = await Promise.all([
-      labelsRead,
-      client
-        .from('table_sessions')
-        .select('id, table_id, opened_at, assigned_server_id, closed_at')
-        .eq('restaurant_id', restaurantId)
-        .is('closed_at', null)
-        .throwOnError()
-        .then(rowsOf),
-      client
-        .from('restaurant_members')
-        .select('user_id, email, display_name, suspended_at')
-        .eq('restaurant_id', restaurantId)
-        .is('suspended_at', null)
-        .throwOnError()
-        .then(rowsOf),
-    ]);
+  /** The live read (`get_live_table_orders`): tables, open sessions, members, orders, payments. */
+  async function readLive(restaurantId: string) {
+    const { data, error } = await client.rpc('get_live_table_orders', { p_restaurant_id: restaurantId });
+    if (error) throw error;
+    const d = (data ?? {}) as Row;
+    return {
+      tables: rowsOfSet(d.tables),
+      sessions: rowsOfSet(d.sessions),
+      members: rowsOfSet(d.members),
+      orders: withLines(rowsOfSet(d.orders), rowsOfSet(d.lines)),
+      payments: rowsOfSet(d.payments),
+    };
+  }
+
+  function toLive(rows: Awaited<ReturnType<typeof readLive>>): LiveTableOrders {
+    const { sessions, members, orders: orderRows, payments } = rows;
+    const labels = new Map(rows.tables.map((t) => [text(t.id), text(t.label)]));
     if (!sessions.length) return { orders: [], sessions: [] };
-    const sessionIds = sessions.map((s) => text(s.id));
-    const [orderRows, payments] = await Promise.all([
-      client
-        .from('orders')
-        .select(`${ORDER_COLUMNS}, order_items(${ITEM_COLUMNS})`)
-        .eq('restaurant_id', restaurantId)
-        .in('session_id', sessionIds)
-        .neq('status', 'annulee')
-        .order('created_at', { ascending: false })
-        .throwOnError()
-        .then(rowsOf),
-      client
-        .from('payments')
-        .select(PAYMENT_COLUMNS)
-        .eq('restaurant_id', restaurantId)
-        .in('session_id', sessionIds)
-        .order('paid_at', { ascending: true })
-        .order('id', { ascending: true })
-        .throwOnError()
-        .then(rowsOf),
-    ]);
     const orders = orderRows.map((r) => toTableOrder(r, labels));
+    const idsBySession = new Map<string, string[]>();
+    for (const o of orders) idsBySession.set(o.sessionId, [...(idsBySession.get(o.sessionId) ?? []), o.id]);
     const paymentOf = lastPaymentBySession(payments);
     const memberById = new Map(members.map((m) => [text(m.user_id), m]));
     const out: TableSession[] = sessions.map((s) => {
@@ -113,7 +90,7 @@ export function createLiveOrdersApi(
         id,
         tableId,
         tableLabel: labels.get(tableId) ?? 'Table',
-        orderIds: orders.filter((o) => o.sessionId === id).map((o) => o.id),
+        orderIds: idsBySession.get(id) ?? [],
         openedAt: formatClockTime(openedAtISO),
         openedAtISO,
       };
@@ -131,18 +108,16 @@ export function createLiveOrdersApi(
   }
 
   /** Orders (newest first) and open sessions of the restaurant, cancelled orders left out. */
-  function fetchLiveTableOrders(restaurantId: string): Promise<LiveTableOrders> {
-    return liveOrders(restaurantId, fetchTableLabels(restaurantId));
+  async function fetchLiveTableOrders(restaurantId: string): Promise<LiveTableOrders> {
+    return toLive(await readLive(restaurantId));
   }
 
   /** One summary per active table, in table order. */
   async function fetchTableStates(restaurantId: string): Promise<TableSummary[]> {
-    const tablesRead = readTables(restaurantId, 'id, label, is_active');
-    const labelsRead = tablesRead.then((rows) => new Map(rows.map((r) => [text(r.id), text(r.label)])));
-    // The labels come from the one tables read; a failure of it is the failure of the whole read.
-    const [tables, live] = await Promise.all([tablesRead, liveOrders(restaurantId, labelsRead)]);
+    const rows = await readLive(restaurantId);
+    const live = toLive(rows);
     const orderById = new Map(live.orders.map((o) => [o.id, o]));
-    return tables
+    return rows.tables
       .filter((t) => t.is_active === true)
       .map((t) => {
         const tableId = text(t.id);
@@ -167,7 +142,7 @@ export function createLiveOrdersApi(
 
   /**
    * Every order of the restaurant's closed sessions, newest first. Sessions are read a page at a
-   * time, each with its orders and payments in the same request.
+   * time, each page with its orders and payments in one request.
    */
   async function fetchClosedTableOrders(restaurantId: string): Promise<ClosedTableOrder[]> {
     const labelsRead = fetchTableLabels(restaurantId);
@@ -176,63 +151,69 @@ export function createLiveOrdersApi(
     const sessions: Row[] = [];
     const seen = new Set<string>();
     for (let offset = 0; ; offset += historyPageSize) {
-      const page = await client
-        .from('table_sessions')
-        .select(
-          `id, table_id, closed_at, orders(${ORDER_COLUMNS}, order_items(${ITEM_COLUMNS})), payments(id, ${PAYMENT_COLUMNS})`,
-        )
-        .eq('restaurant_id', restaurantId)
-        .not('closed_at', 'is', null)
-        .neq('orders.status', 'annulee')
-        .order('closed_at', { ascending: false })
-        .order('id', { ascending: false })
-        .order('paid_at', { ascending: true, referencedTable: 'payments' })
-        .order('id', { ascending: true, referencedTable: 'payments' })
-        .range(offset, offset + historyPageSize - 1)
-        .throwOnError()
-        .then(rowsOf);
+      const { data, error } = await client.rpc('get_closed_table_sessions', {
+        p_restaurant_id: restaurantId,
+        p_offset: offset,
+        p_limit: historyPageSize,
+      });
+      if (error) throw error;
+      const d = (data ?? {}) as Row;
+      const ordersBySession = groupRows(withLines(rowsOfSet(d.orders), rowsOfSet(d.lines)), 'session_id');
+      const paymentsBySession = groupRows(rowsOfSet(d.payments), 'session_id');
       // A session closed while paging shifts the pages by one: it is read once only.
-      for (const s of page) if (!seen.has(text(s.id)) && seen.add(text(s.id))) sessions.push(s);
-      if (page.length < historyPageSize) break;
+      for (const s of rowsOfSet(d.sessions)) {
+        const id = text(s.id);
+        if (seen.has(id)) continue;
+        seen.add(id);
+        sessions.push({
+          ...s,
+          orders: ordersBySession.get(id) ?? [],
+          payments: paymentsBySession.get(id) ?? [],
+        });
+      }
+      if (d.more !== true) break;
     }
     const labels = await labelsRead;
-    const rows: ClosedTableOrder[] = [];
+    const rows: { at: number; row: ClosedTableOrder }[] = [];
     for (const s of sessions) {
       const closedAtISO = text(s.closed_at);
+      const closedAt = formatClockTime(closedAtISO);
       const payments = Array.isArray(s.payments) ? (s.payments as Row[]) : [];
-      const payment = payments[payments.length - 1];
+      const last = payments[payments.length - 1];
+      // The session's payment, the same on each of its orders.
+      const paid: Partial<ClosedTableOrder> = {};
+      if (last) {
+        const method = paymentMethodLabel(last.method);
+        if (method) paid.paymentMethod = method;
+        paid.paidAtISO = text(last.paid_at);
+        paid.paidAt = formatClockTime(paid.paidAtISO);
+        if (last.cash_tendered !== null && last.cash_tendered !== undefined)
+          paid.cashTendered = toNumber(last.cash_tendered);
+        if (last.change_due !== null && last.change_due !== undefined)
+          paid.changeDue = toNumber(last.change_due);
+      }
       for (const orderRow of Array.isArray(s.orders) ? (s.orders as Row[]) : []) {
         const order = toTableOrder(orderRow, labels);
-        const row: ClosedTableOrder = {
-          orderId: order.id,
-          tableId: order.tableId,
-          table: order.table,
-          items: order.items,
-          total: order.total,
-          createdAt: order.createdAt,
-          createdAtISO: order.createdAtISO,
-          status: order.status,
-          closedAt: formatClockTime(closedAtISO),
-          closedAtISO,
-        };
-        if (payment) {
-          const method = paymentMethodLabel(payment.method);
-          if (method) row.paymentMethod = method;
-          row.paidAtISO = text(payment.paid_at);
-          row.paidAt = formatClockTime(row.paidAtISO);
-          if (payment.cash_tendered !== null && payment.cash_tendered !== undefined)
-            row.cashTendered = toNumber(payment.cash_tendered);
-          if (payment.change_due !== null && payment.change_due !== undefined)
-            row.changeDue = toNumber(payment.change_due);
-        }
-        rows.push(row);
+        const at = Date.parse(order.createdAtISO);
+        rows.push({
+          at: Number.isFinite(at) ? at : 0,
+          row: {
+            orderId: order.id,
+            tableId: order.tableId,
+            table: order.table,
+            items: order.items,
+            total: order.total,
+            createdAt: order.createdAt,
+            createdAtISO: order.createdAtISO,
+            status: order.status,
+            ...paid,
+            closedAt,
+            closedAtISO,
+          },
+        });
       }
     }
-    const at = (iso: string) => {
-      const t = Date.parse(iso);
-      return Number.isFinite(t) ? t : 0;
-    };
-    return rows.sort((a, b) => at(b.createdAtISO) - at(a.createdAtISO));
+    return rows.sort((a, b) => b.at - a.at).map((r) => r.row);
   }
 
   async function closeTableSession(restaurantId: string, sessionId: string): Promise<void> {

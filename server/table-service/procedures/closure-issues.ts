@@ -17,33 +17,37 @@ export const getServiceClosureIssues = defineProcedure({
       open_orders: unknown[];
       requests: unknown[];
     }>(
-      `with s as (
+      `with s as materialized (
          select s.id, s.table_id, s.opened_at, t.label, t.code
            from table_sessions s left join restaurant_tables t on t.id = s.table_id
           where s.restaurant_id = $1 and s.closed_at is null
        ),
-       o as (
-         select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
+       o as materialized (
+         select o.id, o.order_number, o.table_id, o.session_id, o.status, o.total, o.created_at
+           from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
        ),
-       balance as (
-         select s.*,
-                coalesce((select sum(o.total) from o where o.session_id = s.id), 0) as order_total,
-                coalesce((select sum(p.amount) from payments p where p.session_id = s.id), 0) as paid_total
-           from s
+       due as (select o.session_id, sum(o.total) as total from o group by o.session_id),
+       paid as (
+         select p.session_id, sum(p.amount) as total from payments p
+          where p.session_id in (select id from s) group by p.session_id
+       ),
+       b as (
+         select s.*, coalesce(due.total, 0) as order_total, coalesce(paid.total, 0) as paid_total
+           from s left join due on due.session_id = s.id left join paid on paid.session_id = s.id
        )
        select
-         (select coalesce(jsonb_agg(jsonb_build_object(
+         (select coalesce(json_agg(json_build_object(
                    'sessionId', b.id, 'tableId', b.table_id, 'tableLabel', coalesce(b.label, 'Table'),
                    'tableCode', coalesce(b.code, ''), 'orderTotal', b.order_total, 'paidTotal', b.paid_total,
-                   'remaining', b.order_total - b.paid_total) order by b.opened_at, b.id), '[]'::jsonb)
-            from balance b where b.order_total - b.paid_total > 0.005) as unpaid,
-         (select coalesce(jsonb_agg(jsonb_build_object(
+                   'remaining', b.order_total - b.paid_total) order by b.opened_at, b.id), '[]')
+            from b where b.order_total - b.paid_total > 0.005) as unpaid,
+         (select coalesce(json_agg(json_build_object(
                    'orderId', o.id, 'orderNumber', o.order_number, 'tableId', o.table_id,
-                   'tableLabel', t.label, 'status', o.status, 'total', o.total) order by o.created_at, o.id), '[]'::jsonb)
+                   'tableLabel', t.label, 'status', o.status, 'total', o.total) order by o.created_at, o.id), '[]')
             from o left join restaurant_tables t on t.id = o.table_id where o.status <> 'servie') as open_orders,
-         (select coalesce(jsonb_agg(jsonb_build_object(
+         (select coalesce(json_agg(json_build_object(
                    'requestId', r.id, 'tableId', r.table_id, 'tableLabel', t.label,
-                   'requestType', r.request_type, 'status', r.status) order by r.created_at, r.id), '[]'::jsonb)
+                   'requestType', r.request_type, 'status', r.status) order by r.created_at, r.id), '[]')
             from service_requests r left join restaurant_tables t on t.id = r.table_id
            where r.restaurant_id = $1 and r.status <> 'done') as requests`,
       [p.p_restaurant_id],

@@ -1,0 +1,166 @@
+import { z } from 'zod';
+import { requireMember } from '../../frame/access';
+import type { Queryable } from '../../platform/db';
+import { defineProcedure } from '../../platform/rpc';
+
+// The live reads of the table-service screens, each answered by one statement that builds its
+// rows in the database. A busy restaurant has hundreds of open orders and thousands of lines,
+// polled every few seconds by every screen: one pass over the tables, sent as compact row sets
+// (`{ columns, rows }`, each row a list of values in column order), costs a fraction of the
+// separate row-ruled table reads it replaces. The values are those a table read gives; the client
+// turns the sets back into rows and maps them to its views. Every member may read these tables, so
+// every active member may call these reads.
+
+const restaurantParam = { p_restaurant_id: z.string().uuid() };
+
+/**
+ * A row set: the columns (expressions of `alias`, named by their last part) of the rows of `from`,
+ * in `order`. `from` is the rest of a select after its column list (from, where…).
+ */
+function rowSet(columns: string[], alias: string, from: string, order: string): string {
+  const names = columns.map((c) => `'${c}'`).join(', ');
+  const values = columns.map((c) => `${alias}.${c}`).join(', ');
+  return `(select json_build_object('columns', json_build_array(${names}),
+             'rows', coalesce(json_agg(json_build_array(${values}) order by ${order}), '[]'::json)) ${from})`;
+}
+
+const ORDER = ['id', 'order_number', 'table_id', 'session_id', 'channel', 'status', 'total', 'created_at'];
+const LINE = [
+  'order_id',
+  'product_id',
+  'name_snapshot',
+  'unit_price_snapshot',
+  'quantity',
+  'note',
+  'selected_options',
+  'tax_rate_snapshot',
+  'tax_amount_snapshot',
+  'line_subtotal_snapshot',
+  'line_total_snapshot',
+];
+const KITCHEN_LINE = [
+  'order_id',
+  'product_id',
+  'name_snapshot',
+  'unit_price_snapshot',
+  'quantity',
+  'note',
+  'selected_options',
+  'prep_status',
+  'service_course_snapshot',
+  'course_released_at',
+];
+const BAR_LINE = ['id', 'order_id', 'name_snapshot', 'quantity', 'note', 'selected_options', 'prep_status'];
+const PAYMENT = ['id', 'session_id', 'method', 'paid_at', 'cash_tendered', 'change_due'];
+
+async function one<T>(tx: Queryable, sql: string, params: unknown[]): Promise<T> {
+  const { rows } = await tx.query<{ r: T }>(sql, params);
+  return rows[0].r;
+}
+
+/** Orders of the restaurant's open sittings that are not cancelled. */
+const OPEN_ORDERS = `o as materialized (
+  select o.* from table_sessions s
+    join orders o on o.session_id = s.id and o.status <> 'annulee'
+   where s.restaurant_id = $1 and s.closed_at is null
+)`;
+
+const stationRead = (name: string, station: 'kitchen' | 'bar', newestFirst: boolean, line: string[]) =>
+  defineProcedure({
+    name,
+    auth: 'user',
+    params: restaurantParam,
+    async run(ctx, p) {
+      await requireMember(ctx, p.p_restaurant_id);
+      const orderCols =
+        station === 'bar' ? ['id', 'order_number', 'table_id', 'created_at', 'status'] : ORDER;
+      return one(
+        ctx.tx,
+        `with ${OPEN_ORDERS}
+         select json_build_object(
+           'orders', ${rowSet(orderCols, 'o', 'from o', `o.created_at ${newestFirst ? 'desc' : 'asc'}, o.id`)},
+           'lines', ${rowSet(line, 'i', `from order_items i where i.order_id in (select id from o) and i.prep_station = '${station}'`, 'i.order_id, i.line_no')},
+           'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o)', 't.id')}
+         ) as r`,
+        [p.p_restaurant_id],
+      );
+    },
+  });
+
+/** The kitchen's read: open sittings' orders not cancelled (newest first), their kitchen lines, table labels. */
+export const getLiveKitchenOrders = stationRead('get_live_kitchen_orders', 'kitchen', true, KITCHEN_LINE);
+
+/** The bar's read: open sittings' orders not cancelled (oldest first), their bar lines, table labels. */
+export const getLiveBarOrders = stationRead('get_live_bar_orders', 'bar', false, BAR_LINE);
+
+/**
+ * The read behind the live orders and the table states: every table of the restaurant (oldest
+ * first), the open sittings, the active members, the sittings' orders not cancelled (newest first)
+ * with their lines, and their payments (by time, then id).
+ */
+export const getLiveTableOrders = defineProcedure({
+  name: 'get_live_table_orders',
+  auth: 'user',
+  params: restaurantParam,
+  async run(ctx, p) {
+    await requireMember(ctx, p.p_restaurant_id);
+    return one(
+      ctx.tx,
+      `with s as materialized (
+         select s.* from table_sessions s where s.restaurant_id = $1 and s.closed_at is null
+       ),
+       o as materialized (
+         select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
+       )
+       select json_build_object(
+         'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.id')},
+         'sessions', ${rowSet(['id', 'table_id', 'opened_at', 'assigned_server_id', 'closed_at'], 's', 'from s', 's.opened_at, s.id')},
+         'members', ${rowSet(['user_id', 'email', 'display_name', 'suspended_at'], 'm', 'from restaurant_members m where m.restaurant_id = $1 and m.suspended_at is null', 'm.created_at, m.user_id')},
+         'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
+         'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
+         'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}
+       ) as r`,
+      [p.p_restaurant_id],
+    );
+  },
+});
+
+/**
+ * One page of the history: closed sittings, last closed first, with their orders not cancelled,
+ * the orders' lines and the sittings' payments (by time, then id). `more` tells whether older
+ * sittings follow.
+ */
+export const getClosedTableSessions = defineProcedure({
+  name: 'get_closed_table_sessions',
+  auth: 'user',
+  params: {
+    ...restaurantParam,
+    p_offset: z.number().int().min(0),
+    p_limit: z.number().int().min(1).max(500),
+  },
+  async run(ctx, p) {
+    await requireMember(ctx, p.p_restaurant_id);
+    const page = await one<{ more: boolean }>(
+      ctx.tx,
+      `with page as materialized (
+         select s.id, s.table_id, s.closed_at from table_sessions s
+          where s.restaurant_id = $1 and s.closed_at is not null
+          order by s.closed_at desc, s.id desc
+          offset $2 limit $3 + 1
+       ),
+       s as materialized (select * from page order by closed_at desc, id desc limit $3),
+       o as materialized (
+         select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
+       )
+       select json_build_object(
+         'more', (select count(*) > $3 from page),
+         'sessions', ${rowSet(['id', 'table_id', 'closed_at'], 's', 'from s', 's.closed_at desc, s.id desc')},
+         'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
+         'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
+         'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}
+       ) as r`,
+      [p.p_restaurant_id, p.p_offset, p.p_limit],
+    );
+    return page;
+  },
+});
