@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformClient } from '../../../src/platform/client';
-import { startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
+import type { RealtimeChannel } from '../../../src/platform/realtime-client';
+import { eventually, startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
 import {
   STAFF_ROLES,
   tableServiceFixture,
@@ -324,6 +325,46 @@ describe('another restaurant’s member', () => {
       expect(error?.code, table).toMatch(/^(42501|cash_register_already_open)$/);
       expect(await count(table), table).toBe(before);
     }
+  });
+});
+
+describe('change feeds', () => {
+  const subscribed = (ch: RealtimeChannel) =>
+    new Promise<void>((resolve, reject) =>
+      ch.subscribe((state, err) =>
+        state === 'SUBSCRIBED'
+          ? resolve()
+          : state === 'CHANNEL_ERROR'
+            ? reject(err ?? new Error(state))
+            : undefined,
+      ),
+    );
+  const watch = async (client: PlatformClient, seen: string[]) => {
+    const ch = client.channel(`restaurant-live:${rid}`);
+    for (const table of ['payments', 'cash_movements', 'employee_shifts'])
+      ch.on('postgres_changes', { event: '*', table, filter: `restaurant_id=eq.${rid}` }, () =>
+        seen.push(table),
+      );
+    ch.on('postgres_changes', { event: '*', table: 'order_items' }, () => seen.push('order_items'));
+    await subscribed(ch);
+    return ch;
+  };
+
+  it('bring this restaurant’s changes to its members only', async () => {
+    const mine: string[] = [];
+    const theirs: string[] = [];
+    const a = await watch(f.staff.manager.client, mine);
+    const b = await watch(other.staff.owner.client, theirs);
+    const o = await f.order(f.tables.t3, { limonade: 1 });
+    await f.staff.owner.client.rpc('record_session_payment', {
+      p_restaurant_id: rid,
+      p_session_id: o.sessionId,
+      p_parts: [{ method: 'carte', amount: 3.2 }],
+    });
+    await eventually(() => mine.includes('payments') && mine.includes('order_items'));
+    f.staff.manager.client.removeChannel(a);
+    other.staff.owner.client.removeChannel(b);
+    expect(theirs).toEqual([]);
   });
 });
 
