@@ -10,6 +10,8 @@ import type { KeyValueStorage } from '../../src/platform/auth-client';
 import { loadConfig, type ServerConfig } from '../platform/config';
 import { openPglite, openPostgres, type Db } from '../platform/db';
 import { createPlatform, type Platform } from '../platform/server';
+import { createDocument } from '../frame/document';
+import { createPublicFiles } from '../frame/public-files';
 import type { Subsystem } from '../platform/subsystem';
 import { subsystems as allSubsystems } from '../subsystems';
 
@@ -105,6 +107,8 @@ export async function startTestPlatform(
     extra?: Subsystem[];
     config?: Partial<ServerConfig>;
     database?: TestDatabase;
+    /** Also serve the built client from `dist/`, as `npm start` does (browser tests, benchmarks). */
+    serveApp?: boolean;
   } = {},
 ): Promise<TestPlatform> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-test-'));
@@ -129,6 +133,7 @@ export async function startTestPlatform(
     config,
     subsystems: [...(opts.subsystems ?? allSubsystems), ...(opts.extra ?? [])],
     db: database.db,
+    ...(opts.serveApp ? { document: createDocument(config), publicFile: createPublicFiles(config) } : {}),
   });
   const url = await platform.listen();
   const mailDir = path.join(dataDir, 'mail');

@@ -1,11 +1,252 @@
-/** Placeholder until the page is built. */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { AlertTriangle, ChefHat } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { printTicketArea } from '../../devices/print';
+import { PageHeader } from '../../frame/page-header';
+import {
+  DEFAULT_STATION_OUTPUTS,
+  fetchFiscalSettings,
+  fetchStationOutputs,
+  useCurrentRestaurant,
+} from '../../frame/restaurant-context';
+import { platform } from '../../platform/platform';
+import { playNewOrderChime } from '../boards/chime';
+import {
+  HeldLanesSection,
+  KitchenLaneCard,
+  SECTION_TONES,
+  type RuptureState,
+} from '../boards/kitchen-lane-card';
+import {
+  buildKitchenLanes,
+  KITCHEN_CLOCK_MS,
+  KITCHEN_SECTIONS,
+  laneKey,
+  laneMinutes,
+  OUTPUT_LABELS,
+  sectionLanes,
+  urgentLaneCount,
+  type KitchenLane,
+} from '../boards/kitchen-lanes';
+import { KitchenTicketDialog } from '../boards/kitchen-ticket';
+import {
+  chimesForNewOrders,
+  EMPTY_TICKET_QUEUE,
+  observeOrderIds,
+  printsByItself,
+  ticketQueueReducer,
+  ticketsNewOrders,
+} from '../boards/kitchen-tickets';
+import { CountBadge, TONES, useBusyKeys, useClock } from '../boards/ui';
+import { markOrderKitchenCourseServed, setOrderKitchenCoursePrepStatus } from '../station-readiness';
+import { liveActiveOrdersKey, useInvalidateLiveOrders, useLiveActiveOrders } from '../use-live-orders';
+
+const SETTINGS_STALE_MS = 30_000;
+
+async function advanceLane(restaurantId: string, lane: KitchenLane): Promise<void> {
+  const { dbId } = lane.order;
+  if (lane.status === 'nouvelle')
+    await setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'en_preparation');
+  else if (lane.status === 'en préparation')
+    await setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'prete');
+  else if (lane.status === 'prête') await markOrderKitchenCourseServed(restaurantId, dbId, lane.course);
+}
+
 export function AppOrdersPage() {
+  const { restaurant } = useCurrentRestaurant();
+  const rid = restaurant.id;
+  const queryClient = useQueryClient();
+  const ordersQuery = useLiveActiveOrders(rid);
+  const invalidateLive = useInvalidateLiveOrders(rid);
+  const outputsQuery = useQuery({
+    queryKey: ['restaurant-settings-station-outputs', rid],
+    queryFn: () => fetchStationOutputs(rid),
+    staleTime: SETTINGS_STALE_MS,
+  });
+  const fiscalQuery = useQuery({
+    queryKey: ['restaurant-settings-fiscal', rid],
+    queryFn: () => fetchFiscalSettings(rid),
+    staleTime: SETTINGS_STALE_MS,
+  });
+  const output = outputsQuery.data?.kitchen ?? DEFAULT_STATION_OUTPUTS.kitchen;
+  const timeZone = fiscalQuery.data?.timezone || undefined;
+
+  // The page clock: all timers and the urgent count read it.
+  const now = useClock(KITCHEN_CLOCK_MS);
+
+  const orders = ordersQuery.data?.orders;
+  const lanes = useMemo(() => buildKitchenLanes(orders ?? []), [orders]);
+
+  // ---- new orders: chime and automatic tickets -------------------------------------------------
+  const [tickets, dispatchTicket] = useReducer(ticketQueueReducer, EMPTY_TICKET_QUEUE);
+  const seen = useRef<Set<string> | null>(null);
+  const outputRef = useRef(output);
+  useEffect(() => {
+    outputRef.current = output;
+  }, [output]);
+  // Nothing is observed before a list exists: the orders of the first list are not new.
+  const idsKey = orders ? orders.map((o) => o.id).join('|') : null;
+  useEffect(() => {
+    if (idsKey === null) return;
+    const { seen: next, fresh } = observeOrderIds(seen.current, idsKey ? idsKey.split('|') : []);
+    seen.current = next;
+    if (!fresh.length) return;
+    if (chimesForNewOrders(outputRef.current)) playNewOrderChime();
+    if (ticketsNewOrders(outputRef.current)) dispatchTicket({ type: 'arrived', orderIds: fresh });
+  }, [idsKey]);
+
+  const ticketOrder = (tickets.shown && orders?.find((o) => o.id === tickets.shown)) || null;
+  // An order that left the board (served or cancelled) before its ticket showed gets none.
+  useEffect(() => {
+    if (tickets.shown && orders && !orders.some((o) => o.id === tickets.shown))
+      dispatchTicket({ type: 'closed' });
+  }, [tickets.shown, orders]);
+
+  // ---- lane moves ------------------------------------------------------------------------------
+  const { run, busy } = useBusyKeys();
+  const advance = (lane: KitchenLane) =>
+    void run(`lane:${laneKey(lane)}`, async () => {
+      try {
+        await advanceLane(rid, lane);
+      } catch (err) {
+        console.error('[TALVO] Mise à jour du service impossible', err);
+        window.alert('Impossible de mettre à jour ce service.');
+        return;
+      }
+      invalidateLive();
+      // The button stays disabled until the board shows the move.
+      await queryClient.invalidateQueries({ queryKey: liveActiveOrdersKey(rid) }, { cancelRefetch: false });
+    });
+
+  // ---- product rupture, in two clicks, one at a time -------------------------------------------
+  const [rupture, setRupture] = useState<RuptureState>({ sending: null, confirming: null, done: new Set() });
+  const sendingRupture = useRef(false);
+  const markProductUnavailable = useCallback(
+    async (productId: string | undefined) => {
+      if (!productId || sendingRupture.current || rupture.done.has(productId)) return;
+      if (rupture.confirming !== productId) {
+        setRupture((r) => ({ ...r, confirming: productId }));
+        return;
+      }
+      sendingRupture.current = true;
+      setRupture((r) => ({ ...r, sending: productId }));
+      try {
+        const { error } = await platform.rpc('mark_kitchen_product_unavailable', {
+          p_restaurant_id: rid,
+          p_product_id: productId,
+        });
+        if (error) throw error;
+        setRupture((r) => ({ sending: null, confirming: null, done: new Set([...r.done, productId]) }));
+      } catch (err) {
+        console.error('[TALVO] Rupture impossible', err);
+        window.alert('Impossible de mettre ce plat en rupture.');
+        setRupture((r) => ({ ...r, sending: null }));
+      } finally {
+        sendingRupture.current = false;
+      }
+    },
+    [rid, rupture.confirming, rupture.done],
+  );
+
+  const urgent = urgentLaneCount(lanes, now);
+  const held = lanes.filter((l) => l.status === 'held');
+  const showTicket = output.mode !== 'screen';
+
+  let body;
+  if (ordersQuery.isPending)
+    body = <p className="py-10 text-center text-lg text-muted-foreground">Chargement…</p>;
+  else if (ordersQuery.isError)
+    body = (
+      <p
+        role="alert"
+        className="rounded-2xl border border-destructive/30 bg-destructive/10 px-4 py-4 text-lg font-semibold text-destructive"
+      >
+        Impossible de charger les commandes.
+      </p>
+    );
+  else
+    body = (
+      <>
+        {/* Side by side on wide screens: a lane arriving in one section moves no other. */}
+        <div className="grid gap-x-5 lg:grid-cols-3">
+          {KITCHEN_SECTIONS.map((status) => {
+            const list = sectionLanes(lanes, status, now);
+            const tone = SECTION_TONES[status];
+            return (
+              <section key={status} aria-label={status} data-section={status} className="mb-8 min-w-0">
+                <h2
+                  className={`mb-3 flex items-center gap-3 font-display text-xl font-bold uppercase tracking-wide ${TONES[tone].text}`}
+                >
+                  {status}
+                  <CountBadge count={list.length} tone={tone} />
+                </h2>
+                {list.length ? (
+                  <div className="grid gap-4 md:grid-cols-2 lg:grid-cols-1">
+                    {list.map((lane) => (
+                      <KitchenLaneCard
+                        key={laneKey(lane)}
+                        lane={lane}
+                        minutes={laneMinutes(lane, now)}
+                        language={restaurant.language}
+                        timeZone={timeZone}
+                        showTicket={showTicket}
+                        advancing={busy(`lane:${laneKey(lane)}`)}
+                        rupture={rupture}
+                        onAdvance={() => advance(lane)}
+                        onRupture={(p) => void markProductUnavailable(p)}
+                        onTicket={() =>
+                          dispatchTicket({
+                            type: 'opened',
+                            orderId: lane.order.id,
+                            autoPrint: printsByItself(outputRef.current),
+                          })
+                        }
+                      />
+                    ))}
+                  </div>
+                ) : (
+                  <div
+                    aria-hidden="true"
+                    className="h-16 rounded-2xl border-2 border-dashed border-border/70"
+                  />
+                )}
+              </section>
+            );
+          })}
+        </div>
+        <HeldLanesSection lanes={held} />
+      </>
+    );
+
   return (
-    <main
-      data-placeholder="AppOrdersPage"
-      className="flex min-h-screen items-center justify-center p-6 text-lg"
-    >
-      Page en préparation
-    </main>
+    <div className="mx-auto w-full max-w-[1600px]">
+      <PageHeader
+        title="Cuisine"
+        description="Le travail actif est séparé des services en attente."
+        action={
+          <>
+            {urgent > 0 ? (
+              <span className="inline-flex min-h-11 items-center gap-2 rounded-full bg-red-600 px-4 text-base font-bold text-white">
+                <AlertTriangle aria-hidden="true" className="h-5 w-5" />
+                {urgent} urgente(s)
+              </span>
+            ) : null}
+            <span className="inline-flex min-h-11 items-center gap-2 rounded-full border-2 border-border bg-card px-4 text-base font-semibold">
+              <ChefHat aria-hidden="true" className="h-5 w-5" />
+              Sortie : {OUTPUT_LABELS[output.mode]}
+            </span>
+          </>
+        }
+      />
+      {body}
+      <KitchenTicketDialog
+        order={ticketOrder}
+        restaurantName={restaurant.name}
+        autoPrint={printsByItself(output)}
+        print={printTicketArea}
+        onPrinted={() => dispatchTicket({ type: 'printed' })}
+        onClose={() => dispatchTicket({ type: 'closed' })}
+      />
+    </div>
   );
 }
