@@ -145,9 +145,7 @@ export function createLiveOrdersApi(
    * time, each page with its orders and payments in one request.
    */
   async function fetchClosedTableOrders(restaurantId: string): Promise<ClosedTableOrder[]> {
-    const labelsRead = fetchTableLabels(restaurantId);
-    // Awaited after the pages; a failure meanwhile must not go unhandled.
-    labelsRead.catch(() => undefined);
+    const labels = new Map<string, string>();
     const sessions: Row[] = [];
     const seen = new Set<string>();
     for (let offset = 0; ; offset += historyPageSize) {
@@ -160,6 +158,7 @@ export function createLiveOrdersApi(
       const d = (data ?? {}) as Row;
       const ordersBySession = groupRows(withLines(rowsOfSet(d.orders), rowsOfSet(d.lines)), 'session_id');
       const paymentsBySession = groupRows(rowsOfSet(d.payments), 'session_id');
+      for (const t of rowsOfSet(d.tables)) labels.set(text(t.id), text(t.label));
       // A session closed while paging shifts the pages by one: it is read once only.
       for (const s of rowsOfSet(d.sessions)) {
         const id = text(s.id);
@@ -173,7 +172,6 @@ export function createLiveOrdersApi(
       }
       if (d.more !== true) break;
     }
-    const labels = await labelsRead;
     const rows: { at: number; row: ClosedTableOrder }[] = [];
     for (const s of sessions) {
       const closedAtISO = text(s.closed_at);

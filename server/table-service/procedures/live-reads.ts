@@ -127,8 +127,8 @@ export const getLiveTableOrders = defineProcedure({
 
 /**
  * One page of the history: closed sittings, last closed first, with their orders not cancelled,
- * the orders' lines and the sittings' payments (by time, then id). `more` tells whether older
- * sittings follow.
+ * the orders' lines, the sittings' payments (by time, then id) and the labels of their tables.
+ * `more` tells whether older sittings follow.
  */
 export const getClosedTableSessions = defineProcedure({
   name: 'get_closed_table_sessions',
@@ -157,7 +157,8 @@ export const getClosedTableSessions = defineProcedure({
          'sessions', ${rowSet(['id', 'table_id', 'closed_at'], 's', 'from s', 's.closed_at desc, s.id desc')},
          'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
          'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
-         'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}
+         'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')},
+         'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o union select table_id from s)', 't.id')}
        ) as r`,
       [p.p_restaurant_id, p.p_offset, p.p_limit],
     );

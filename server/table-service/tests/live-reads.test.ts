@@ -249,7 +249,7 @@ describe('history', () => {
     const before = await live().fetchClosedTableOrders(rid);
     const placed: PlacedTestOrder[] = [];
     for (let i = 0; i < 5; i++) {
-      const table = await f.newTable();
+      const table = await f.newTable(`Salon ${i}`);
       const a = await f.order(table, { limonade: 1 });
       const b = await f.order(table, { frites: 1 });
       placed.push(a, b);
@@ -276,6 +276,7 @@ describe('history', () => {
     const pair = rows.filter((r) => r.orderId === `#${a.number}` || r.orderId === `#${b.number}`);
     expect(pair).toHaveLength(2);
     expect(pair[0]).toMatchObject({
+      table: 'Salon 4',
       paymentMethod: 'carte',
       paidAt: pair[1].paidAt,
       closedAt: pair[1].closedAt,
