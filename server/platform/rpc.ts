@@ -24,6 +24,14 @@ export interface Procedure {
   run(ctx: ProcedureContext, params: any): Promise<unknown>;
 }
 
+/**
+ * An answer already serialised by the database (`select …::text`): sent as it is, without
+ * parsing it into objects and writing it back out. For large read answers.
+ */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 export function defineProcedure<S extends z.ZodRawShape>(def: {
   name: string;
   auth: 'user' | 'public';

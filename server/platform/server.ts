@@ -14,7 +14,7 @@ import { RawResponse, type ServerFunction } from './functions';
 import { createMailer } from './mail';
 import { collectMigrations, migrate } from './migrate';
 import { Realtime } from './realtime';
-import { ProcedureRegistry } from './rpc';
+import { ProcedureRegistry, RawJson } from './rpc';
 import type { TableRules } from './rules';
 import { introspect, type Schema } from './schema';
 import { Storage } from './storage';
@@ -239,7 +239,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         return runDataQuery(db, schema, rules, req.body as never, caller.uid);
       });
 
-      api.post('/rpc/:name', async (req) => {
+      api.post('/rpc/:name', async (req, reply) => {
         const caller = await callerOf(req);
         const out = await procedures.call(
           db,
@@ -248,6 +248,8 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
           caller,
           req.ip,
         );
+        if (out instanceof RawJson)
+          return reply.type('application/json; charset=utf-8').send(`{"data":${out.text}}`);
         return { data: out ?? null };
       });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { requireMember } from '../../frame/access';
 import type { Queryable } from '../../platform/db';
-import { defineProcedure } from '../../platform/rpc';
+import { defineProcedure, RawJson } from '../../platform/rpc';
 
 // The live reads of the table-service screens, each answered by one statement that builds its
 // rows in the database. A busy restaurant has hundreds of open orders and thousands of lines,
@@ -53,9 +53,10 @@ const KITCHEN_LINE = [
 const BAR_LINE = ['id', 'order_id', 'name_snapshot', 'quantity', 'note', 'selected_options', 'prep_status'];
 const PAYMENT = ['id', 'session_id', 'method', 'paid_at', 'cash_tendered', 'change_due'];
 
-async function one<T>(tx: Queryable, sql: string, params: unknown[]): Promise<T> {
-  const { rows } = await tx.query<{ r: T }>(sql, params);
-  return rows[0].r;
+/** The statement's one JSON value, handed on as the database wrote it (no parse and re-serialise). */
+async function one(tx: Queryable, sql: string, params: unknown[]): Promise<RawJson> {
+  const { rows } = await tx.query<{ r: string }>(`select (q.r)::text as r from (${sql}) q`, params);
+  return new RawJson(rows[0].r);
 }
 
 /** Orders of the restaurant's open sittings that are not cancelled. */
@@ -140,7 +141,7 @@ export const getClosedTableSessions = defineProcedure({
   },
   async run(ctx, p) {
     await requireMember(ctx, p.p_restaurant_id);
-    const page = await one<{ more: boolean }>(
+    const page = await one(
       ctx.tx,
       `with page as materialized (
          select s.id, s.table_id, s.closed_at from table_sessions s
