@@ -138,10 +138,33 @@ describe('kitchen board and cockpit', () => {
     await expect.poll(() => heldRow.textContent()).toContain('2× Tiramisu · 1× Tiramisu');
     await expect.poll(() => laneIn(kitchen.page, 'nouvelle', 'Table 7 · Entrées').count()).toBe(1);
 
+    // The waiter's tables: one with its sitting, one free.
+    const free = await f.newTable('Table 8');
+    await t.db.query(`update restaurant_tables set assigned_server_id = $1 where id = any($2::uuid[])`, [
+      f.staff.server.id,
+      [table, free],
+    ]);
+    await f.guest.rpc('create_service_request_v2', {
+      p_restaurant_id: f.restaurantId,
+      p_table_id: table,
+      p_device_key: 'phone-7',
+      p_request_type: 'bill',
+      p_note: 'Deux additions séparées',
+    });
     const cockpit = await openAs(f.staff.server, '/app/service');
+    const mine = cockpit.page.locator('section[aria-labelledby="service-tables-title"] a');
+    await expect
+      .poll(() => mine.allTextContents(), { timeout: 6000 })
+      .toEqual(['Table 70 min', 'Table 8Libre']);
+    await expect
+      .poll(() =>
+        cockpit.page.locator('section[aria-labelledby="service-requests-title"] article').textContent(),
+      )
+      .toContain('Addition');
     const held = cockpit.page.locator('[data-held="Table 7:dessert"]');
     await expect.poll(() => held.textContent(), { timeout: 6000 }).toContain('Desserts en attente');
     await expect.poll(() => held.textContent()).toContain('2 articles');
+    await screenshots(cockpit.page, 'cockpit-busy');
     await held.getByRole('button', { name: 'Envoyer les desserts' }).click();
     await expect.poll(() => held.count()).toBe(0);
 
@@ -243,6 +266,25 @@ describe('bar board', () => {
       .poll(() => card('prete').textContent())
       .toContain('🍷 Boissons prêtes · à servir maintenant');
     await expect.poll(() => bar.page.getByText('Aucune boisson.').count()).toBe(2);
+
+    // A drink waiting 12 minutes is a long wait; an order with drinks in two states shows twice.
+    const late = await f.order(f.tables.t3, { biere: 1 });
+    await f.backdate(late.id, 12);
+    const split = await f.order(f.tables.t4, { limonade: 1, biere: 1 });
+    await t.db.query(
+      `update order_items set prep_status = 'en_preparation' where order_id = $1 and name_snapshot = 'Limonade'`,
+      [split.id],
+    );
+    const lateCard = bar.page.locator('[data-column="nouvelle"] article', { hasText: `#${late.number}` });
+    await expect
+      .poll(() => lateCard.textContent(), { timeout: 6000 })
+      .toContain('Attente longue · priorité bar');
+    await expect
+      .poll(() => bar.page.locator('article', { hasText: `Commande #${split.number}` }).count(), {
+        timeout: 6000,
+      })
+      .toBe(2);
+    expect(await card('prete').textContent()).not.toContain('Attente longue');
     await screenshots(bar.page, 'bar');
 
     const cockpit = await openAs(f.staff.server, '/app/service');
@@ -259,10 +301,81 @@ describe('bar board', () => {
   });
 });
 
+describe('service pulse', () => {
+  it('ranks a late guest call before a kitchen delay and scores them', async () => {
+    const f = await tableServiceFixture(t, { name: 'Pouls des Boards' });
+    const late = await f.order(f.tables.t1, { frites: 1 });
+    await f.backdate(late.id, 20);
+    const { error } = await f.guest.rpc('create_service_request_v2', {
+      p_restaurant_id: f.restaurantId,
+      p_table_id: f.tables.t2,
+      p_device_key: 'phone-pulse',
+      p_request_type: 'bill',
+      p_note: null,
+    });
+    if (error) throw error;
+    await t.db.query(
+      `update service_requests set created_at = now() - interval '12 minutes' where restaurant_id = $1`,
+      [f.restaurantId],
+    );
+    const pulse = await openAs(f.staff.manager, '/app/pulse');
+    await expect
+      .poll(() => pulse.page.locator('[data-pulse-score]').textContent(), { timeout: 8000 })
+      .toBe('75');
+    expect(await pulse.page.locator('[data-pulse-word]').textContent()).toBe('Sous tension');
+    const signals = pulse.page.locator('[data-signal]');
+    await expect
+      .poll(() => signals.evaluateAll((els) => els.map((e) => e.getAttribute('data-priority'))))
+      .toEqual(['critical', 'warning']);
+    expect(await signals.first().textContent()).toContain(
+      "Table 2 · demande client12 min d'attente · addition demandée",
+    );
+    expect(await signals.nth(1).textContent()).toContain('Frites attend depuis');
+    await expect.poll(() => pulse.page.getByText('2 signaux').isVisible()).toBe(true);
+    await screenshots(pulse.page, 'pulse');
+    expect(pulse.errors).toEqual([]);
+    await pulse.page.close();
+  });
+});
+
 describe('operations console', () => {
   it('opens the drawer, records a cash movement and closes it on the expected cash', async () => {
     const f = await tableServiceFixture(t, { name: 'Caisse des Boards' });
+    const order = await f.order(f.tables.t1, { frites: 1 });
+    await f.guest.rpc('create_service_request_v2', {
+      p_restaurant_id: f.restaurantId,
+      p_table_id: f.tables.t2,
+      p_device_key: 'phone-ops',
+      p_request_type: 'water',
+      p_note: 'Une carafe, merci',
+    });
+    await t.db.query(
+      `insert into stock_items (restaurant_id, product_id, name, unit, quantity, low_stock_threshold)
+       values ($1, $2, 'Frites surgelées', 'kg', 12, 3)`,
+      [f.restaurantId, f.products.frites],
+    );
     const ops = await openAs(f.staff.cashier, '/app/operations', { width: 1180, height: 820 });
+    await expect
+      .poll(() => ops.page.locator('[data-request]').textContent(), { timeout: 6000 })
+      .toContain("Table 2 · Besoin d'eau");
+    await expect.poll(() => ops.page.getByText(`#${order.number} · Table 1`).isVisible()).toBe(true);
+
+    // A stock line added low; an emptied quantity cannot be sent.
+    const stock = ops.page.locator('section[aria-label="Stocks simples"]');
+    await stock.getByLabel('Produit / ingrédient').fill('  Farine ');
+    await stock.getByLabel('Quantité', { exact: true }).fill('2');
+    await stock.getByLabel('Alerte à').fill('5');
+    await stock.getByRole('button', { name: 'Ajouter au stock' }).click();
+    const flour = stock.locator('[data-stock="Farine"]');
+    await expect.poll(() => flour.textContent()).toContain('Farine · stock faible');
+    await flour.getByLabel('Quantité de Farine').fill('');
+    expect(await flour.getByRole('button', { name: 'Mettre à jour' }).isDisabled()).toBe(true);
+    await flour.getByLabel('Quantité de Farine').fill('8');
+    await flour.getByRole('button', { name: 'Mettre à jour' }).click();
+    await expect.poll(() => flour.textContent()).not.toContain('stock faible');
+    expect(
+      await stock.locator('[data-stock="Frites surgelées"]').getByRole('button', { name: 'Rupture' }).count(),
+    ).toBe(1);
     const drawer = ops.page.locator('section[aria-label="Fond de caisse"]');
     await expect.poll(() => drawer.getByRole('button', { name: 'Ouvrir la caisse' }).isEnabled()).toBe(true);
     await drawer.getByLabel('Fond initial').fill('100');

@@ -6,8 +6,9 @@ export const buttonBase =
 export const primaryButton = `${buttonBase} bg-primary text-primary-foreground hover:brightness-95`;
 export const outlineButton = `${buttonBase} border-2 border-border bg-card text-foreground hover:bg-muted`;
 export const dangerButton = `${buttonBase} bg-destructive text-destructive-foreground hover:brightness-95`;
-export const inputClass =
-  'block h-14 w-full rounded-xl border-2 border-border bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
+export const inputBase =
+  'block h-14 rounded-xl border-2 border-border bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
+export const inputClass = `${inputBase} w-full`;
 export const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
 
 export type Tone = 'blue' | 'amber' | 'green' | 'red' | 'neutral';
@@ -107,12 +108,15 @@ export function useBusyKeys() {
   return { run, busy };
 }
 
-/** The device clock, read again every `ms` (minutes on the boards move at most this late). */
-export function useClock(ms: number): number {
+/**
+ * The device clock, read again every `ms`, and never behind the given moments (the times the
+ * board's data arrived): a board redrawn by a poll reads the minutes of that moment.
+ */
+export function useClock(ms: number, ...drawnAt: number[]): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), ms);
     return () => clearInterval(timer);
   }, [ms]);
-  return now;
+  return Math.max(now, ...drawnAt);
 }

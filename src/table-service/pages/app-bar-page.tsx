@@ -42,9 +42,11 @@ function BarOrderCard({
       data-bar-card={`${column.status}:${card.order.id}`}
       className={`rounded-2xl border-2 p-4 shadow-sm ${tone.card}`}
     >
-      <div className="flex items-start justify-between gap-3">
+      <div className="flex flex-wrap items-start justify-between gap-x-3 gap-y-1">
         <div className="min-w-0">
-          <h3 className="font-display text-xl font-bold leading-tight">Commande #{card.order.orderNumber}</h3>
+          <h3 className="whitespace-nowrap font-display text-xl font-bold leading-tight">
+            Commande #{card.order.orderNumber}
+          </h3>
           <p className="text-base font-medium text-muted-foreground">{card.order.tableLabel}</p>
         </div>
         <span className={`shrink-0 rounded-full px-3 py-1 text-base font-bold tabular-nums ${tone.badge}`}>
@@ -102,7 +104,7 @@ export function AppBarPage() {
   });
   const output = outputs.data?.bar ?? DEFAULT_STATION_OUTPUTS.bar;
   const { run, busy } = useBusyKeys();
-  const now = useClock(CLOCK_MS);
+  const now = useClock(CLOCK_MS, queue.dataUpdatedAt);
 
   const advanceBarOrder = (orderId: string, status: PrepMove) =>
     void run(`bar:${orderId}`, async () => {
@@ -129,7 +131,7 @@ export function AppBarPage() {
     );
   else
     body = (
-      <div className="grid gap-6 lg:grid-cols-3 lg:gap-4">
+      <div className="grid gap-6 md:grid-cols-3 md:gap-3 lg:gap-4">
         {BAR_COLUMNS.map((column) => {
           const cards = barColumnCards(queue.data, column.status);
           return (
@@ -148,7 +150,7 @@ export function AppBarPage() {
               {cards.length === 0 ? (
                 <EmptyNote>Aucune boisson.</EmptyNote>
               ) : (
-                <div className="grid gap-3 md:grid-cols-2 lg:grid-cols-1">
+                <div className="grid gap-3">
                   {cards.map((card) => (
                     <BarOrderCard
                       key={card.order.id}

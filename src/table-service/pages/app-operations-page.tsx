@@ -33,6 +33,7 @@ import {
   cardClass,
   dangerButton,
   EmptyNote,
+  inputBase,
   inputClass,
   outlineButton,
   primaryButton,
@@ -155,7 +156,7 @@ function StockItemRow({
           aria-label={`Quantité de ${item.name}`}
           value={text}
           onChange={(e) => onText(e.target.value)}
-          className={`${inputClass} w-32`}
+          className={`${inputBase} w-32`}
         />
         <span className="text-base text-muted-foreground">{item.unit}</span>
         <button type="button" disabled={updating || invalid} onClick={onUpdate} className={outlineButton}>
@@ -182,7 +183,6 @@ export function AppOperationsPage() {
   const rid = restaurant.id;
   const money = (amount: number) => formatMoney(amount, restaurant.currency, restaurant.language);
   const queryClient = useQueryClient();
-  const now = useClock(5000);
   const { run, busy } = useBusyKeys();
 
   const requests = useQuery({
@@ -190,6 +190,7 @@ export function AppOperationsPage() {
     queryFn: () => listOpenServiceRequests(rid),
     refetchInterval: REQUESTS_POLL_MS,
   });
+  const now = useClock(5000, requests.dataUpdatedAt);
   const stock = useQuery({ queryKey: ['stock-items', rid], queryFn: () => listStockItems(rid) });
   const register = useQuery({ queryKey: ['cash-register', rid], queryFn: () => fetchOpenCashRegister(rid) });
   const lastClosure = useQuery({

@@ -10,7 +10,7 @@ import {
   useCurrentRestaurant,
 } from '../../frame/restaurant-context';
 import { platform } from '../../platform/platform';
-import { playNewOrderChime } from '../boards/chime';
+import { getChimeAudioContext, playNewOrderChime } from '../boards/chime';
 import {
   HeldLanesSection,
   KitchenLaneCard,
@@ -73,6 +73,20 @@ export function AppOrdersPage() {
 
   // The page clock: all timers and the urgent count read it.
   const now = useClock(KITCHEN_CLOCK_MS);
+
+  // Browsers start sound only after a gesture: the first touch on the board readies the chime.
+  useEffect(() => {
+    const unlock = () => {
+      try {
+        const ctx = getChimeAudioContext();
+        if (ctx?.state === 'suspended') void ctx.resume().catch(() => undefined);
+      } catch {
+        // No sound on this device.
+      }
+    };
+    window.addEventListener('pointerdown', unlock, { once: true });
+    return () => window.removeEventListener('pointerdown', unlock);
+  }, []);
 
   const orders = ordersQuery.data?.orders;
   const lanes = useMemo(() => buildKitchenLanes(orders ?? []), [orders]);

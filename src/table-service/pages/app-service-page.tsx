@@ -31,7 +31,6 @@ import {
 import { courseLabel, lineText } from '../boards/kitchen-lanes';
 import {
   buttonBase,
-  cardClass,
   EmptyNote,
   outlineButton,
   primaryButton,
@@ -54,6 +53,8 @@ import { useLiveTableSummaries } from '../use-live-orders';
 const COCKPIT_POLL_MS = 3000;
 const ASSIGNED_POLL_MS = 5000;
 const CLOCK_MS = 5000;
+
+const toneCard = 'rounded-2xl border-2 p-4 shadow-sm sm:p-5';
 
 const REQUEST_ICONS: Record<string, LucideIcon> = { water: Droplets, bill: Receipt, server: Bell };
 
@@ -163,7 +164,6 @@ export function AppServicePage() {
   const rid = membership.restaurant.id;
   const userId = useAuth().user?.id ?? null;
   const queryClient = useQueryClient();
-  const now = useClock(CLOCK_MS);
 
   const kitchen = useQuery({
     queryKey: ['service-kitchen-ready', rid],
@@ -192,6 +192,13 @@ export function AppServicePage() {
     refetchInterval: ASSIGNED_POLL_MS,
   });
   const summaries = useLiveTableSummaries(rid);
+  const now = useClock(
+    CLOCK_MS,
+    kitchen.dataUpdatedAt,
+    bar.dataUpdatedAt,
+    requestsQuery.dataUpdatedAt,
+    tablesQuery.dataUpdatedAt,
+  );
 
   const held = heldQuery.data ?? [];
   const requests = requestsQuery.data ?? [];
@@ -321,7 +328,7 @@ export function AppServicePage() {
                 <article
                   key={`${h.tableId}:${h.course}`}
                   data-held={`${h.tableLabel}:${h.course}`}
-                  className={`${cardClass} border-2 ${TONES.amber.card}`}
+                  className={`${toneCard} ${TONES.amber.card}`}
                 >
                   <div className="flex items-start justify-between gap-3">
                     <div className="min-w-0">
@@ -390,7 +397,7 @@ export function AppServicePage() {
               {requests.map((r) => {
                 const Icon = REQUEST_ICONS[r.type] ?? Bell;
                 return (
-                  <article key={r.id} className={`${cardClass} border-2 ${TONES.blue.card}`}>
+                  <article key={r.id} className={`${toneCard} ${TONES.blue.card}`}>
                     <div className="flex items-start justify-between gap-3">
                       <div className="min-w-0">
                         <h3 className="font-display text-xl font-bold">{r.tableLabel}</h3>
@@ -420,7 +427,7 @@ export function AppServicePage() {
           )}
         </Section>
 
-        <div id={SECTIONS.ready} className="grid scroll-mt-24 gap-8 lg:grid-cols-2 lg:gap-6">
+        <div id={SECTIONS.ready} className="grid scroll-mt-24 gap-8 md:grid-cols-2 md:gap-4 lg:gap-6">
           <section aria-label="Boissons prêtes" className="min-w-0">
             <SectionTitle count={drinks.length} tone="green">
               🍷 Boissons prêtes
