@@ -1,0 +1,326 @@
+// The main road of a table-service restaurant, as a new owner lives it on a tablet: sign up, set
+// up tables and a menu, a guest orders from a table's QR code, the kitchen and the floor serve,
+// the till takes a split payment and closes the table, and the history reprints its receipt.
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import WebSocket from 'ws';
+import { makeCartLine } from '../src/menu-guests/qr-cart';
+import { createMenuApi } from '../src/menu-guests/menu';
+import { placeQrOrder } from '../src/menu-guests/qr-order';
+import { createPublicMenuApi } from '../src/menu-guests/public-menu';
+import { createPlatformClient, type PlatformClient } from '../src/platform/client';
+import { createKitchenOrdersApi } from '../src/table-service/kitchen-orders';
+import { createStationReadinessApi } from '../src/table-service/station-readiness';
+import { MemoryStorage } from '../server/testing/harness';
+import { launch, pageErrors } from './browser';
+
+const shots = path.resolve('test-results/main-road');
+const email = `main-road-${Date.now()}@example.test`;
+const password = 'mot de passe du service';
+
+let browser: Browser;
+let base: string;
+let publicKey: string;
+
+beforeAll(async () => {
+  base = inject('baseUrl');
+  publicKey = readFileSync(path.join(inject('dataDir'), 'public-key'), 'utf8').trim();
+  mkdirSync(shots, { recursive: true });
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const client = (): PlatformClient =>
+  createPlatformClient({
+    url: base,
+    publicKey,
+    storage: new MemoryStorage(),
+    WebSocket: WebSocket as never,
+    detectSessionInUrl: false,
+  });
+
+const SIZES = [
+  ['tablet-portrait', 820, 1180],
+  ['tablet-landscape', 1180, 820],
+  ['phone', 390, 844],
+] as const;
+
+/** Screenshots of the page as it stands, at the tablet and phone sizes, back to the tablet after. */
+async function look(page: Page, name: string) {
+  for (const [size, width, height] of SIZES) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: path.join(shots, `${name}-${size}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 820, height: 1180 });
+}
+
+/** Replaces the print dialog of each new frame by a recorder of what would reach the paper. */
+async function recordPrints(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __prints: unknown[] };
+    w.__prints = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          if (!(n instanceof HTMLIFrameElement)) continue;
+          const fw = n.contentWindow!;
+          fw.print = () => {
+            const doc = n.contentDocument!;
+            const area = doc.querySelector('.ticket-print-area') as HTMLElement;
+            const img = area.querySelector('img[data-print-qr]');
+            w.__prints.push({
+              text: area.textContent,
+              areaWidth: area.getBoundingClientRect().width,
+              qrWidth: img ? img.getBoundingClientRect().width : null,
+            });
+            setTimeout(() => fw.dispatchEvent(new Event('afterprint')), 20);
+          };
+        }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+type Print = { text: string; areaWidth: number; qrWidth: number | null };
+const prints = (page: Page) => page.evaluate(() => (window as unknown as { __prints: Print[] }).__prints);
+const px = (mm: number) => (mm * 96) / 25.4;
+
+/** Counts the calls of each procedure the page makes. */
+function rpcCalls(page: Page) {
+  const calls: Record<string, number> = {};
+  page.on('request', (r) => {
+    const m = /\/platform\/v1\/rpc\/([a-z0-9_]+)/.exec(r.url());
+    if (m && r.method() === 'POST') calls[m[1]] = (calls[m[1]] ?? 0) + 1;
+  });
+  return calls;
+}
+
+/** Waits for what the page shows; the live reads poll every few seconds. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+const keypad = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Terminer' }) });
+
+async function typeOnKeypad(page: Page, keys: string) {
+  for (const k of keys) await keypad(page).getByRole('button', { name: k, exact: true }).click();
+  await keypad(page).getByRole('button', { name: 'Terminer' }).click();
+  await until(() => keypad(page).count()).toBe(0);
+}
+
+it('takes a new restaurant from sign-up to a closed, paid and reprinted table', async () => {
+  const page = await browser.newPage({ viewport: { width: 820, height: 1180 } });
+  const errors = pageErrors(page);
+  const calls = rpcCalls(page);
+  page.on('dialog', (d) => {
+    errors.push(`alert: ${d.message()}`);
+    void d.dismiss();
+  });
+
+  // Sign-up and the first restaurant.
+  await page.goto(`${base}/signup`);
+  await page.getByLabel('Prénom').fill('Léa');
+  await page.getByLabel('Nom', { exact: true }).fill('Martin');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByLabel('Confirmation du mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  await page.waitForURL((u) => u.pathname === '/app' || u.pathname === '/onboarding');
+  if (new URL(page.url()).pathname !== '/onboarding') await page.goto(`${base}/onboarding`);
+  await page.getByRole('button', { name: /^Restaurant/ }).click();
+  await page.getByLabel("Nom de l'établissement").fill('Le Bistrot de Léa');
+  await page.getByLabel('Raison sociale').fill('Bistrot Léa SAS');
+  await page.getByLabel('SIRET').fill('123 456 789 00012');
+  await page.getByRole('button', { name: 'Créer mon établissement' }).click();
+  await page.waitForURL((u) => u.pathname === '/app');
+
+  // Two tables from the tables page: their codes come by themselves.
+  // Through the navigation, as the owner would.
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('link', { name: /^Tables/ })
+    .click();
+  await page.waitForURL((u) => u.pathname === '/app/tables');
+  await until(() => page.getByText("Aucune table pour l'instant.").count()).toBe(1);
+  const myTables = page.getByRole('region', { name: 'Mes tables' });
+  for (const label of ['Table 1', 'Table 2']) {
+    await page.getByRole('button', { name: 'Ajouter une table' }).click();
+    await page.getByLabel('Nom de la table').fill(label);
+    await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await until(() => myTables.getByRole('heading', { name: label, exact: true }).count()).toBe(1);
+  }
+  await until(() => page.getByText(/^Code table : /).allTextContents()).toEqual([
+    'Code table : 1',
+    'Code table : 2',
+  ]);
+  await look(page, 'tables');
+
+  // The QR card of Table 1: its link names the table by its code, and it prints wide enough.
+  await recordPrints(page);
+  await page.getByRole('button', { name: 'Voir QR' }).first().click();
+  const qrDialog = page.getByRole('dialog');
+  await until(() => qrDialog.getByRole('img', { name: 'QR code Table 1' }).count()).toBe(1);
+  const link = await qrDialog.locator('.ticket-print-area p').last().textContent();
+  const url = new URL(link ?? '');
+  expect(`${url.origin}${url.pathname}`).toBe(`${base}/m/le-bistrot-de-lea`);
+  expect(url.searchParams.get('table')).toBe('1');
+  await look(page, 'tables-qr');
+  await qrDialog.getByRole('button', { name: 'Imprimer' }).click();
+  await until(async () => (await prints(page)).length).toBe(1);
+  const [qr80] = await prints(page);
+  expect(qr80.text).toContain('Table 1');
+  expect(qr80.areaWidth).toBeCloseTo(px(80), 0);
+  expect(qr80.qrWidth).toBeGreaterThanOrEqual(px(40));
+  await page.evaluate(() =>
+    document.querySelector('.ticket-print-area')!.setAttribute('data-receipt-format', '58mm'),
+  );
+  await qrDialog.getByRole('button', { name: 'Imprimer' }).click();
+  await until(async () => (await prints(page)).length).toBe(2);
+  const qr58 = (await prints(page))[1];
+  expect(qr58.areaWidth).toBeCloseTo(px(58), 0);
+  expect(qr58.qrWidth).toBeGreaterThanOrEqual(px(36));
+  await qrDialog.getByRole('button', { name: 'Fermer' }).click();
+
+  // A small menu, through the menu data access.
+  const owner = client();
+  const signIn = await owner.auth.signInWithPassword({ email, password });
+  expect(signIn.error).toBeNull();
+  const menu = createMenuApi(owner);
+  const { data: restaurant } = await owner
+    .from('restaurants')
+    .select('id, slug')
+    .eq('slug', 'le-bistrot-de-lea')
+    .single()
+    .throwOnError();
+  const rid = (restaurant as { id: string }).id;
+  const plats = await menu.createCategory(rid, 'Plats');
+  for (const [name, price] of [
+    ['Burger maison', 12.5],
+    ['Frites', 4],
+  ] as const)
+    await menu.createMenuProduct(rid, {
+      name,
+      description: '',
+      price,
+      tax_rate_percent: null,
+      category_id: plats.id,
+      is_available: true,
+    });
+
+  // The floor plan places the new tables.
+  await page.goto(`${base}/app/floor-plan`);
+  await until(() => page.getByText('Tables à placer dans').count()).toBe(1);
+  await page.getByRole('button', { name: '+ Table 1' }).click();
+  await page.getByRole('button', { name: '+ Table 2' }).click();
+  await until(() => page.locator('[data-talvo-floor-table]').count()).toBe(2);
+  // Both went to the centre: Table 2 is dragged aside, and its place is kept on the 4 % grid.
+  const canvas = (await page.locator('[data-talvo-floor-canvas]').boundingBox())!;
+  const t2 = (await page.getByRole('button', { name: 'Table 2', exact: true }).boundingBox())!;
+  await page.mouse.move(t2.x + t2.width / 2, t2.y + t2.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(canvas.x + canvas.width * 0.25, canvas.y + canvas.height * 0.3, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await page.reload();
+  const placedAt = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .evaluate((b) => [(b as HTMLElement).style.left, (b as HTMLElement).style.top]);
+  await until(() => placedAt('Table 2')).toEqual(['24%', '32%']);
+  expect(await placedAt('Table 1')).toEqual(['52%', '52%']);
+
+  // A guest scans Table 1's code and orders.
+  const guest = client();
+  const publicMenu = createPublicMenuApi({ client: guest, deviceId: () => 'phone-of-the-guest' });
+  const slug = url.pathname.split('/').pop()!;
+  const place = await publicMenu.fetchPublicRestaurantBySlug(slug);
+  const table = await publicMenu.fetchPublicTable(place!.id, url.searchParams.get('table')!);
+  expect(table?.label).toBe('Table 1');
+  const products = await publicMenu.fetchPublicProducts(place!.id);
+  const byName = (n: string) => products.find((p) => p.name === n)!;
+  await placeQrOrder(
+    place!.id,
+    table!.id,
+    [makeCartLine(byName('Burger maison'), {}, 2, ''), makeCartLine(byName('Frites'), {}, 1, 'bien cuites')],
+    `main-road-${Date.now()}`,
+    { client: guest, deviceId: () => 'phone-of-the-guest' },
+  );
+
+  // The floor plan shows the occupied table; its sheet lists the order.
+  await page.getByRole('button', { name: 'Table 1', exact: true }).click();
+  await until(() => page.locator('[data-talvo-table-sheet]').textContent()).toContain(
+    '2 × Burger maison, 1 × Frites',
+  );
+  await look(page, 'floor-plan');
+
+  // The kitchen starts and readies the course, the floor serves it (the kitchen and cockpit
+  // procedures: their boards are not in this tree yet).
+  const [kitchenOrder] = (await createKitchenOrdersApi(owner).fetchKitchenOrders(rid)).orders;
+  expect(kitchenOrder.items.map((i) => i.serviceCourse)).toEqual(['immediate', 'immediate']);
+  const stations = createStationReadinessApi(owner);
+  await stations.setOrderKitchenCoursePrepStatus(rid, kitchenOrder.dbId, 'immediate', 'en_preparation');
+  await stations.setOrderKitchenCoursePrepStatus(rid, kitchenOrder.dbId, 'immediate', 'prete');
+  await stations.markOrderKitchenCourseServed(rid, kitchenOrder.dbId, 'immediate');
+
+  // The till: 29.00 paid 20.00 by card and 9.00 in cash out of a 10 note.
+  await page.goto(`${base}/app/checkout`);
+  const card = page.getByRole('button', { name: /Table 1/ });
+  await until(() => card.textContent()).toContain('Servie');
+  expect(await card.textContent()).toMatch(/1 commande · depuis \d\d:\d\d/);
+  await look(page, 'checkout');
+  await card.click();
+  const tableDialog = page.getByRole('dialog').filter({ hasText: 'Ouverte à' });
+  await until(() => tableDialog.getByText('1× Frites').count()).toBe(1);
+  // The checkout lines, once read, carry the guest's note.
+  await until(() => tableDialog.getByText('Note : bien cuites').count()).toBe(1);
+  await look(page, 'checkout-table');
+  await tableDialog.getByRole('button', { name: 'Encaisser' }).click();
+  const pay = page.getByRole('dialog').filter({ hasText: 'Total à payer' });
+  await pay.getByRole('button', { name: 'Paiement 1', exact: true }).click();
+  await typeOnKeypad(page, '20');
+  await pay.getByRole('button', { name: 'Ajouter un paiement' }).click();
+  await pay.getByLabel('Moyen de paiement — Paiement 2').selectOption('espèces');
+  expect(await pay.getByRole('button', { name: 'Paiement 2', exact: true }).textContent()).toContain('9,00');
+  await pay.getByRole('button', { name: 'Espèces reçues' }).click();
+  await typeOnKeypad(page, '10');
+  await until(() => pay.textContent()).toMatch(/Monnaie à rendre1,00/);
+  await look(page, 'checkout-payment');
+  await pay.getByRole('button', { name: /^Confirmer le paiement/ }).dblclick();
+  await until(() => tableDialog.getByText(/^Paiement enregistré à \d\d:\d\d\.$/).count()).toBe(1);
+  expect(calls.record_session_payment).toBe(1);
+
+  // The receipt, then the close.
+  await tableDialog.getByRole('button', { name: 'Voir le ticket' }).click();
+  const receipt = page.getByRole('dialog').filter({ hasText: 'Ticket client' });
+  await until(() => receipt.locator('.ticket-print-area').textContent()).toContain('Burger maison');
+  await look(page, 'checkout-receipt');
+  await receipt.getByRole('button', { name: 'Fermer' }).click();
+  await tableDialog.getByRole('button', { name: 'Clôturer la table' }).dblclick();
+  await until(() => page.getByText('Aucune table active pour le moment.', { exact: false }).count()).toBe(1);
+  expect(calls.close_table_session).toBe(1);
+
+  // The history lists the session and reprints it with its payment.
+  await page.goto(`${base}/app/history`);
+  const row = page.getByRole('row').filter({ hasText: 'Table 1' });
+  await until(() => row.count()).toBe(1);
+  // Amounts are written with the locale's narrow no-break space.
+  const cells = (await row.getByRole('cell').allTextContents()).map((c) => c.replace(/\s/g, ' '));
+  expect(cells.slice(1, 3)).toEqual(['Table 1', '29,00 €']);
+  expect(cells[5]).toBe('Espèces');
+  await look(page, 'history');
+  await row.getByRole('button', { name: 'Voir ticket' }).click();
+  const reprint = page.getByRole('dialog').filter({ hasText: 'Ticket client' });
+  await until(() => reprint.locator('.ticket-print-area').textContent()).toContain('Montant reçu');
+  await look(page, 'history-receipt');
+  await recordPrints(page);
+  await reprint.getByRole('button', { name: 'Imprimer le ticket' }).click();
+  await until(async () => (await prints(page)).length).toBe(1);
+  const [ticket] = await prints(page);
+  expect(ticket.text).toContain('Burger maison');
+  expect(ticket.text).toContain('Monnaie rendue');
+
+  expect(errors).toEqual([]);
+  await page.close();
+});
