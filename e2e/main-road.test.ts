@@ -162,7 +162,7 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   await page.getByRole('button', { name: 'Voir QR' }).first().click();
   const qrDialog = page.getByRole('dialog');
   await until(() => qrDialog.getByRole('img', { name: 'QR code Table 1' }).count()).toBe(1);
-  const link = await qrDialog.locator('.ticket-print-area p').last().textContent();
+  const link = await qrDialog.locator('.ticket-print-area > div').last().textContent();
   const url = new URL(link ?? '');
   expect(`${url.origin}${url.pathname}`).toBe(`${base}/m/le-bistrot-de-lea`);
   expect(url.searchParams.get('table')).toBe('1');

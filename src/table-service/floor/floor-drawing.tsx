@@ -121,7 +121,7 @@ export function FloorTable({
   const lines: ReactNode[] = [
     <span
       key="status"
-      className="flex items-center justify-center gap-1 text-[10px] font-extrabold uppercase tracking-wider text-stone-900"
+      className="flex items-center justify-center gap-1 whitespace-nowrap text-[10px] font-extrabold uppercase tracking-wide text-stone-900"
     >
       <span aria-hidden="true" className={`h-2 w-2 shrink-0 rounded-full ${TONE_DOT[style.tone]}`} />
       {style.label}

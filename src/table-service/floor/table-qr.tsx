@@ -44,21 +44,46 @@ function saveImage(url: string, fileName: string) {
 const button =
   'inline-flex h-12 flex-1 items-center justify-center gap-2 rounded-xl px-4 text-base font-semibold transition disabled:cursor-not-allowed disabled:opacity-50';
 
-/** The printable card: the image, the table's label and its link. */
+/**
+ * The printable card: the image, the table's label and its link. Inline styles, so that the
+ * print frame (which has only the print rules) lays it out the same.
+ */
 export function TableQrCard({ label, link, image }: { label: string; link: string; image?: string }) {
   return (
     <div
-      className={`${PRINT_AREA_CLASS} mx-auto flex w-full max-w-[302px] flex-col items-center gap-2 rounded-2xl bg-white p-4 text-center text-black`}
+      className={`${PRINT_AREA_CLASS} mx-auto w-full max-w-[302px] rounded-2xl`}
+      style={{ background: '#fff', color: '#000', textAlign: 'center', padding: 16, boxSizing: 'border-box' }}
     >
       {image ? (
-        <img src={image} alt={`QR code ${label}`} data-print-qr="" className="block h-auto w-60 max-w-full" />
+        <img
+          src={image}
+          alt={`QR code ${label}`}
+          data-print-qr=""
+          style={{ display: 'block', width: 240, maxWidth: '100%', height: 'auto', margin: '0 auto' }}
+        />
       ) : (
-        <div className="flex aspect-square w-60 max-w-full items-center justify-center rounded-xl border-2 border-dashed border-stone-400 text-base font-semibold text-stone-500">
+        <div
+          style={{
+            width: 240,
+            maxWidth: '100%',
+            aspectRatio: '1',
+            margin: '0 auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: '2px dashed #a8a29e',
+            borderRadius: 12,
+            color: '#78716c',
+            fontWeight: 600,
+          }}
+        >
           Génération…
         </div>
       )}
-      <p className="text-lg font-bold">{label}</p>
-      <p className="w-full break-all text-xs text-stone-600">{link}</p>
+      <div style={{ marginTop: 8, fontSize: 18, fontWeight: 700, lineHeight: 1.25 }}>{label}</div>
+      <div style={{ marginTop: 4, fontSize: 11, lineHeight: 1.35, wordBreak: 'break-all', color: '#44403c' }}>
+        {link}
+      </div>
     </div>
   );
 }

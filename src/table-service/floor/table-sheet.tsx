@@ -141,7 +141,7 @@ export function TableSheet(p: TableSheetProps) {
             role="tab"
             aria-selected={tab === value}
             onClick={() => p.onTabChange(value)}
-            className={`min-h-11 rounded-xl px-1 text-sm font-semibold transition ${
+            className={`min-h-11 truncate rounded-xl px-0.5 text-xs font-semibold transition ${
               tab === value
                 ? value === 'edit'
                   ? 'bg-emerald-600 text-white shadow-sm'

@@ -50,19 +50,19 @@ export function AppHistoryPage() {
               <tr>
                 {['Commande', 'Table', 'Montant', 'Heure', 'Statut', 'Paiement', 'Payée à', 'Clôturée à'].map(
                   (h) => (
-                    <th key={h} scope="col" className="px-4 py-3 font-semibold">
+                    <th key={h} scope="col" className="whitespace-nowrap px-4 py-3 font-semibold">
                       {h}
                     </th>
                   ),
                 )}
                 {settings.receiptEnabled ? (
-                  <th scope="col" className="px-4 py-3 font-semibold">
+                  <th scope="col" className="whitespace-nowrap px-4 py-3 font-semibold">
                     Ticket
                   </th>
                 ) : null}
               </tr>
             </thead>
-            <tbody className="divide-y divide-border">
+            <tbody className="divide-y divide-border whitespace-nowrap">
               {rows.map((row, i) => (
                 <tr key={`${row.orderId}-${row.closedAtISO}-${i}`}>
                   <td className="px-4 py-3 font-semibold">{row.orderId}</td>
