@@ -11,8 +11,6 @@ import { createMenuApi } from '../src/menu-guests/menu';
 import { placeQrOrder } from '../src/menu-guests/qr-order';
 import { createPublicMenuApi } from '../src/menu-guests/public-menu';
 import { createPlatformClient, type PlatformClient } from '../src/platform/client';
-import { createKitchenOrdersApi } from '../src/table-service/kitchen-orders';
-import { createStationReadinessApi } from '../src/table-service/station-readiness';
 import { MemoryStorage } from '../server/testing/harness';
 import { launch, pageErrors } from './browser';
 
@@ -255,14 +253,20 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   );
   await look(page, 'floor-plan');
 
-  // The kitchen starts and readies the course, the floor serves it (the kitchen and cockpit
-  // procedures: their boards are not in this tree yet).
-  const [kitchenOrder] = (await createKitchenOrdersApi(owner).fetchKitchenOrders(rid)).orders;
-  expect(kitchenOrder.items.map((i) => i.serviceCourse)).toEqual(['immediate', 'immediate']);
-  const stations = createStationReadinessApi(owner);
-  await stations.setOrderKitchenCoursePrepStatus(rid, kitchenOrder.dbId, 'immediate', 'en_preparation');
-  await stations.setOrderKitchenCoursePrepStatus(rid, kitchenOrder.dbId, 'immediate', 'prete');
-  await stations.markOrderKitchenCourseServed(rid, kitchenOrder.dbId, 'immediate');
+  // The kitchen starts and readies the course on its board; the service cockpit serves it.
+  await page.goto(`${base}/app/orders`);
+  const lane = (status: string) =>
+    page.locator(`[data-section="${status}"] article`, { hasText: 'Table 1 · À envoyer' });
+  await until(() => lane('nouvelle').textContent()).toContain('2× Burger maison');
+  await lane('nouvelle').getByRole('button', { name: 'Préparer' }).click();
+  await until(() => lane('en préparation').count()).toBe(1);
+  await lane('en préparation').getByRole('button', { name: 'Marquer prête' }).click();
+  await until(() => lane('prête').count()).toBe(1);
+  await page.goto(`${base}/app/service`);
+  const dish = page.locator('section[aria-label="Cuisine prête"] article', { hasText: 'Table 1' });
+  await until(() => dish.textContent()).toContain('À envoyer prêts');
+  await dish.getByRole('button', { name: 'À envoyer servis' }).click();
+  await until(() => dish.count()).toBe(0);
 
   // The till: 29.00 paid 20.00 by card and 9.00 in cash out of a 10 note.
   await page.goto(`${base}/app/checkout`);
