@@ -165,6 +165,11 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   expect(`${url.origin}${url.pathname}`).toBe(`${base}/m/le-bistrot-de-lea`);
   expect(url.searchParams.get('table')).toBe('1');
   await look(page, 'tables-qr');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    qrDialog.getByRole('button', { name: 'Télécharger' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('qr-1.png');
   await qrDialog.getByRole('button', { name: 'Imprimer' }).click();
   await until(async () => (await prints(page)).length).toBe(1);
   const [qr80] = await prints(page);
