@@ -23,6 +23,7 @@ interface Fakes {
     data: CurrentMembership | null | undefined;
     isError: boolean;
     isSuccess: boolean;
+    isFetchedAfterMount?: boolean;
     refetch: () => void;
   };
 }
@@ -130,6 +131,7 @@ const answered = (data: CurrentMembership | null) => ({
   data,
   isError: false,
   isSuccess: true,
+  isFetchedAfterMount: true,
   refetch: vi.fn(),
 });
 
@@ -225,6 +227,16 @@ describe('gates, in order', () => {
     fakes.membership = answered(null);
     await open('/app');
     expect(location()).toBe('/onboarding');
+  });
+
+  it('waits for its own read before acting on a membership restored from the stored cache', async () => {
+    // The tab's stored cache still says "no membership" from before the onboarding.
+    fakes.membership = { ...answered(null), isFetchedAfterMount: false };
+    await open('/app/tables');
+    expect(location()).toBe('/app/tables');
+    setFakes({ membership: answered(member()) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(location()).toBe('/app/tables');
   });
 
   it('shows the suspension first, even in a restaurant under maintenance', async () => {

@@ -110,8 +110,11 @@ export function AppLayout() {
     if (auth.status === 'signed-out') void navigate({ to: '/login', replace: true });
   }, [auth.status, navigate]);
 
+  // Redirects wait for this page's own read: a membership restored from the tab's stored cache may
+  // predate an onboarding or a role change.
+  const fresh = membershipQuery.isFetchedAfterMount;
   const noMembership =
-    auth.status === 'signed-in' && membershipQuery.isSuccess && membershipQuery.data === null;
+    auth.status === 'signed-in' && fresh && membershipQuery.isSuccess && membershipQuery.data === null;
   useEffect(() => {
     if (noMembership) void navigate({ to: '/onboarding', replace: true });
   }, [noMembership, navigate]);
@@ -121,9 +124,9 @@ export function AppLayout() {
   // On the way out (sign-out, onboarding) the path leaves /app before the layout does.
   const inBackOffice = path === '/app' || path.startsWith('/app/');
   useEffect(() => {
-    if (role === null || allowed || !inBackOffice || !landing || landing === path) return;
+    if (!fresh || role === null || allowed || !inBackOffice || !landing || landing === path) return;
     void navigate({ to: landing as never, replace: true });
-  }, [role, allowed, inBackOffice, landing, path, navigate]);
+  }, [fresh, role, allowed, inBackOffice, landing, path, navigate]);
 
   const signOutAndLeave = useCallback(async () => {
     try {
