@@ -84,6 +84,8 @@ export function AppLayout() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const path = useRouterState({ select: (s) => s.location.pathname });
+  // The page on screen: while a redirect loads its page, the refused one is still the one rendered.
+  const shownPath = useRouterState({ select: (s) => (s.resolvedLocation ?? s.location).pathname });
   const isOnline = useOnlineStatus();
 
   const membership = membershipQuery.data ?? null;
@@ -120,6 +122,7 @@ export function AppLayout() {
   }, [noMembership, navigate]);
 
   const allowed = role !== null && isRouteAllowed(path, roles, type);
+  const shownAllowed = role !== null && isRouteAllowed(shownPath, roles, type);
   const landing = role !== null ? reachableLandingRoute(roles, type) : null;
   // On the way out (sign-out, onboarding) the path leaves /app before the layout does.
   const inBackOffice = path === '/app' || path.startsWith('/app/');
@@ -206,7 +209,7 @@ export function AppLayout() {
         <SignOutLink onClick={leave} />
       </GateScreen>
     );
-  else if (!allowed)
+  else if (!allowed || !shownAllowed)
     screen = landing ? (
       <FullScreenLoader />
     ) : (
