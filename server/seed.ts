@@ -3,11 +3,11 @@
 // QR order road can be tried at once. With the embedded database, stop the server first.
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { hashPassword } from './platform/auth/passwords';
 import { loadConfig } from './platform/config';
 import { openDb, type Db, type Queryable } from './platform/db';
-import { collectMigrations, migrate } from './platform/migrate';
+import { migrate, migrationsOf } from './platform/migrate';
 import { subsystems } from './subsystems';
 
 export const DEMO_SLUG = 'bistrot-demo';
@@ -328,14 +328,7 @@ async function main(argv: string[]): Promise<number> {
     poolSize: 2,
   });
   try {
-    const here = path.dirname(fileURLToPath(import.meta.url));
-    await migrate(
-      db,
-      collectMigrations([
-        path.join(here, 'platform/migrations'),
-        ...subsystems.flatMap((s) => (s.migrations ? [s.migrations] : [])),
-      ]),
-    );
+    await migrate(db, migrationsOf(subsystems));
     const r = await seedDemo(db, { ownerEmail });
     console.log(
       r.created

@@ -1,10 +1,10 @@
 // Grants platform-staff access to an existing account: `npm run staff -- grant <email> <role>`.
 // With the embedded database, stop the server first: the data folder has one user at a time.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { loadConfig } from '../platform/config';
 import { openDb, type Queryable } from '../platform/db';
-import { collectMigrations, migrate } from '../platform/migrate';
+import { migrate, migrationsOf } from '../platform/migrate';
 import { subsystems } from '../subsystems';
 
 export const STAFF_ROLES = ['super_admin', 'admin', 'support'] as const;
@@ -47,14 +47,7 @@ async function main(argv: string[]): Promise<number> {
     poolSize: 2,
   });
   try {
-    const here = path.dirname(fileURLToPath(import.meta.url));
-    await migrate(
-      db,
-      collectMigrations([
-        path.join(here, '../platform/migrations'),
-        ...subsystems.flatMap((s) => (s.migrations ? [s.migrations] : [])),
-      ]),
-    );
+    await migrate(db, migrationsOf(subsystems));
     await grantPlatformStaff(db, email, role);
     console.log(`${email.trim()} est maintenant membre de l'équipe plateforme (${role}).`);
     return 0;

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Db } from './db';
+import type { Subsystem } from './subsystem';
 
 export interface Migration {
   name: string;
@@ -22,6 +24,12 @@ export function collectMigrations(dirs: string[]): Migration[] {
     }
   }
   return all.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+/** The platform's own migrations followed by every subsystem's, in global file-name order. */
+export function migrationsOf(subsystems: Subsystem[]): Migration[] {
+  const own = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+  return collectMigrations([own, ...subsystems.flatMap((s) => (s.migrations ? [s.migrations] : []))]);
 }
 
 const LOCK_KEY = 727_274_001;

@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AuthService } from './auth/service';
@@ -12,7 +11,7 @@ import { openDb, type Db } from './db';
 import { PlatformError, toErrorBody } from './errors';
 import { RawResponse, type ServerFunction } from './functions';
 import { createMailer } from './mail';
-import { collectMigrations, migrate } from './migrate';
+import { migrate, migrationsOf } from './migrate';
 import { Realtime } from './realtime';
 import { ProcedureRegistry, RawJson } from './rpc';
 import type { TableRules } from './rules';
@@ -20,8 +19,6 @@ import { introspect, type Schema } from './schema';
 import { Storage } from './storage';
 import type { PlatformRuntime, Subsystem } from './subsystem';
 import { pruneThrottles, setThrottlesEnabled } from './throttle';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
 
 export interface DocumentRequest {
   path: string;
@@ -64,11 +61,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
       dataDir: path.join(config.dataDir, 'db'),
       poolSize: opts.poolSize,
     }));
-  const migrationDirs = [
-    path.join(here, 'migrations'),
-    ...opts.subsystems.flatMap((s) => (s.migrations ? [s.migrations] : [])),
-  ];
-  await migrate(db, collectMigrations(migrationDirs));
+  await migrate(db, migrationsOf(opts.subsystems));
   let schema = await introspect(db);
 
   const rules: TableRules = {};
