@@ -76,3 +76,44 @@ export const menuRules: TableRules = {
     serverOnly: ['created_at'],
   },
 };
+
+const customerReaders = roleIn(['owner', 'manager', 'cashier']);
+
+/**
+ * The customer file and the loyalty tables: private to the restaurant's owners and managers (the
+ * phone-order cashiers also look customers up). Figures, visits, redemptions and the phones'
+ * links are written by procedures only.
+ */
+export const customerLoyaltyRules: TableRules = {
+  restaurant_customers: {
+    select: customerReaders,
+    insert: ownerManager,
+    update: [{ columns: ['name', 'email', 'phone', 'note', 'updated_at'], using: ownerManager }],
+    delete: ownerManager,
+    immutable: ['id', 'restaurant_id'],
+    serverOnly: [
+      'phone_normalized',
+      'visits',
+      'spent_cents',
+      'loyalty_points',
+      'last_visit_at',
+      'default_address',
+      'delivery_notes',
+      'created_at',
+    ],
+  },
+  restaurant_customer_visits: { select: ownerManager },
+  loyalty_programs: {
+    select: ownerManager,
+    insert: ownerManager,
+    update: [{ columns: ['enabled', 'updated_at'], using: ownerManager }],
+    immutable: ['restaurant_id'],
+  },
+  loyalty_rewards: {
+    select: ownerManager,
+    update: [{ columns: ['enabled', 'updated_at'], using: ownerManager }],
+    delete: ownerManager,
+  },
+  loyalty_redemptions: { select: ownerManager },
+  loyalty_guest_devices: { select: ownerManager },
+};

@@ -5,7 +5,15 @@ import { placeOrder } from './procedures/place-order';
 import { getPublicRestaurantBySlug, publicOnlinePaymentEnabled } from './procedures/public-restaurant';
 import { getPublicTable, registerTableGuest } from './procedures/public-table';
 import { createServiceRequest } from './procedures/service-request';
-import { menuRules } from './rules';
+import { recordCustomerVisit } from './procedures/customer-visit';
+import {
+  joinOrderLoyalty,
+  publicLoyaltyEnabled,
+  publicLoyaltyWallet,
+  requestLoyaltyProductReward,
+} from './procedures/loyalty-guest';
+import { createLoyaltyProductReward, resolveLoyaltyRedemption } from './procedures/loyalty-staff';
+import { customerLoyaltyRules, menuRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -29,7 +37,7 @@ export const productImagesBucket: BucketRule = {
 export const menuGuestsSubsystem: Subsystem = {
   name: 'menu-guests',
   migrations: path.join(here, 'migrations'),
-  rules: menuRules,
+  rules: { ...menuRules, ...customerLoyaltyRules },
   procedures: [
     getPublicRestaurantBySlug,
     publicOnlinePaymentEnabled,
@@ -37,6 +45,13 @@ export const menuGuestsSubsystem: Subsystem = {
     registerTableGuest,
     placeOrder,
     createServiceRequest,
+    recordCustomerVisit,
+    publicLoyaltyEnabled,
+    joinOrderLoyalty,
+    publicLoyaltyWallet,
+    requestLoyaltyProductReward,
+    createLoyaltyProductReward,
+    resolveLoyaltyRedemption,
   ],
   buckets: [productImagesBucket],
 };

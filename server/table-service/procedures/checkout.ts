@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { fromCents, toCents } from '../../../src/frame/money';
 import { OWNER_MANAGER, requireMember } from '../../frame/access';
+import { creditSessionLoyalty } from '../../menu-guests/customer-visits';
 import type { Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
@@ -99,6 +100,7 @@ export const recordSessionPayment = defineProcedure({
       ],
     );
     await tx.query(`update table_sessions set paid_at = now() where id = $1`, [session.id]);
+    await creditSessionLoyalty(tx, p.p_restaurant_id, session.id);
     await logActivity(tx, {
       restaurantId: p.p_restaurant_id,
       actorId: userId,
