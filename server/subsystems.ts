@@ -1,7 +1,9 @@
+import { closuresSettingsSubsystem } from './closures-settings/subsystem';
 import { devicesSubsystem } from './devices/subsystem';
 import { frameSubsystem } from './frame/subsystem';
 import { menuGuestsSubsystem } from './menu-guests/subsystem';
 import type { Subsystem } from './platform/subsystem';
+import { quickServiceSubsystem } from './quick-service/subsystem';
 import { tableServiceSubsystem } from './table-service/subsystem';
 
 /** Every subsystem of the back end, in the order their start hooks run. */
@@ -10,4 +12,6 @@ export const subsystems: Subsystem[] = [
   devicesSubsystem,
   tableServiceSubsystem,
   menuGuestsSubsystem,
+  quickServiceSubsystem,
+  closuresSettingsSubsystem,
 ];

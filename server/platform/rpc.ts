@@ -21,8 +21,20 @@ export interface Procedure {
   schema: z.ZodTypeAny;
   /** Calls per address and minute for public procedures. */
   perMinute: number;
+  beforeTransaction?: BeforeTransaction<any>;
   run(ctx: ProcedureContext, params: any): Promise<unknown>;
 }
+
+/**
+ * Runs ahead of the call's transaction, on the database itself: what it writes stays even when the
+ * call then fails and rolls back (a count of PIN attempts, whose failures must count).
+ */
+export type BeforeTransaction<P> = (input: {
+  db: Db;
+  caller: Caller;
+  ip: string;
+  params: P;
+}) => Promise<void>;
 
 /**
  * An answer already serialised by the database (`select …::text`): sent as it is, without
@@ -37,6 +49,7 @@ export function defineProcedure<S extends z.ZodRawShape>(def: {
   auth: 'user' | 'public';
   params: S;
   perMinute?: number;
+  beforeTransaction?: BeforeTransaction<z.infer<z.ZodObject<S>>>;
   run(ctx: ProcedureContext, params: z.infer<z.ZodObject<S>>): Promise<unknown>;
 }): Procedure {
   return {
@@ -44,6 +57,7 @@ export function defineProcedure<S extends z.ZodRawShape>(def: {
     auth: def.auth,
     schema: z.object(def.params).strict(),
     perMinute: def.perMinute ?? 300,
+    beforeTransaction: def.beforeTransaction,
     run: def.run,
   };
 }
@@ -72,6 +86,7 @@ export class ProcedureRegistry {
       throw new PlatformError('invalid_parameters', 400, `invalid_parameters: ${detail}`);
     }
     if (p.auth === 'public' && !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
+    await p.beforeTransaction?.({ db, caller, ip, params: parsed.data });
     return db.transaction((tx) =>
       p.run(
         {

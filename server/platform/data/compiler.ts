@@ -127,7 +127,8 @@ function column(info: TableInfo, name: string): ColumnInfo {
 }
 
 function cond(rule: RuleCondition | undefined, alias: string, ctx: Ctx): string {
-  if (!rule) return 'false';
+  // Still names the caller's parameter, which every statement binds.
+  if (!rule) return `(false and ${ctx.params.uid} is null)`;
   return `(${rule({ row: alias, uid: ctx.params.uid })})`;
 }
 

@@ -1,0 +1,13 @@
+import { OWNER_MANAGER, roleIn } from '../frame/access';
+import type { TableRules } from '../platform/rules';
+import { atLocation } from '../quick-service/rules';
+
+export const closuresRules: TableRules = {
+  // Written by the closing procedure only; the devices tab reads when the day was last closed.
+  snack_cash_closures: { select: atLocation() },
+  // Written by the ledger procedure only, from the tills' own closures.
+  cash_closure_ledger: { select: roleIn(OWNER_MANAGER) },
+  // No client reads or writes the PIN, even hashed, nor its checks.
+  restaurant_z_pins: {},
+  restaurant_z_pin_checks: {},
+};

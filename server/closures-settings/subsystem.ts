@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Subsystem } from '../platform/subsystem';
+import { recordCashClosureLedger } from './procedures/ledger';
+import { closeSnackPeriod, listSnackClosures } from './procedures/snack-closures';
+import { restaurantZPinConfigured, setRestaurantZPin, verifyRestaurantZPin } from './procedures/z-pin';
+import { closuresRules } from './rules';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Closures: the quick-service day and month closures, the closure ledger and the closure PIN. */
+export const closuresSettingsSubsystem: Subsystem = {
+  name: 'closures-settings',
+  migrations: path.join(here, 'migrations'),
+  rules: closuresRules,
+  procedures: [
+    closeSnackPeriod,
+    listSnackClosures,
+    recordCashClosureLedger,
+    setRestaurantZPin,
+    restaurantZPinConfigured,
+    verifyRestaurantZPin,
+  ],
+};

@@ -1,0 +1,27 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { productImagesBucket } from '../menu-guests/subsystem';
+import type { BucketRule, Subsystem } from '../platform/subsystem';
+import { createSnackOrderResilient } from './procedures/create-order';
+import { quickServiceRules } from './rules';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Quick-service pictures (products, choices, kiosk look, posters, ingredients), under
+ * `<restaurant id>/…` like the menu's photos: written by that restaurant's owners and managers,
+ * read by anyone. The shared pictures under `shared/` are written by the server alone.
+ */
+export const snackProductImagesBucket: BucketRule = {
+  ...productImagesBucket,
+  bucket: 'snack-product-images',
+};
+
+/** Quick service: spaces, their catalogue and kiosk look, orders, posters and ingredient library. */
+export const quickServiceSubsystem: Subsystem = {
+  name: 'quick-service',
+  migrations: path.join(here, 'migrations'),
+  rules: quickServiceRules,
+  procedures: [createSnackOrderResilient],
+  buckets: [snackProductImagesBucket],
+};
