@@ -109,8 +109,8 @@ create table snack_orders (
   fulfillment text not null check (fulfillment in ('sur_place', 'a_emporter', 'livraison')),
   -- The client's key of the order: a retry with the same key answers the first order.
   client_order_key text,
-  -- A customer of the restaurant's customer file (reference added with that file).
-  customer_id uuid,
+  -- A customer of the restaurant's customer file (phone orders).
+  customer_id uuid references restaurant_customers(id) on delete set null,
   delivery_address text,
   delivery_notes text,
   created_at timestamptz not null default now(),
@@ -122,6 +122,7 @@ create table snack_orders (
 );
 create index snack_orders_location_created_idx on snack_orders (location_id, created_at desc);
 create index snack_orders_active_idx on snack_orders (location_id, created_at desc) where status <> 'annulee';
+create index snack_orders_customer_idx on snack_orders (customer_id) where customer_id is not null;
 
 -- Lines, named and priced as they were when ordered.
 create table snack_order_items (
