@@ -7,15 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform, type TestUser } from '../server/testing/harness';
 import { tableServiceFixture, type ServiceFixture } from '../server/testing/table-service-fixtures';
-import { launch, pageErrors } from './browser';
+import { launch, pageErrors, screenshotSizes, signInTo } from './browser';
 
 const shots = path.resolve('test-results/boards');
 const PASSWORD = 'correct horse battery';
-const SIZES = [
-  ['tablet-portrait', 820, 1180],
-  ['tablet-landscape', 1180, 820],
-  ['phone', 390, 844],
-] as const;
 
 let t: TestPlatform;
 let browser: Browser;
@@ -36,24 +31,13 @@ async function openAs(user: TestUser, route: string, viewport = { width: 1180, h
   const page = await browser.newPage({ viewport });
   const errors = pageErrors(page);
   page.on('dialog', (d) => void d.dismiss());
-  await page.goto(`${t.url}/login`);
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL((u) => u.pathname.startsWith('/app'));
-  if (new URL(page.url()).pathname !== route) {
-    await page.goto(`${t.url}${route}`);
-  }
-  await page.waitForURL((u) => u.pathname === route);
+  await signInTo(page, t.url, user.email, PASSWORD, route);
   return { page, errors };
 }
 
+/** Screenshots at each size, then the landscape tablet the boards are driven on. */
 async function screenshots(page: Page, name: string) {
-  for (const [size, width, height] of SIZES) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(shots, `${name}-${size}.png`), fullPage: true });
-  }
+  await screenshotSizes(page, shots, name);
   await page.setViewportSize({ width: 1180, height: 820 });
 }
 

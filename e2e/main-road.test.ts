@@ -12,7 +12,7 @@ import { placeQrOrder } from '../src/menu-guests/qr-order';
 import { createPublicMenuApi } from '../src/menu-guests/public-menu';
 import { createPlatformClient, type PlatformClient } from '../src/platform/client';
 import { MemoryStorage } from '../server/testing/harness';
-import { launch, pageErrors } from './browser';
+import { launch, pageErrors, screenshotSizes } from './browser';
 
 const shots = path.resolve('test-results/main-road');
 const email = `main-road-${Date.now()}@example.test`;
@@ -39,21 +39,8 @@ const client = (): PlatformClient =>
     detectSessionInUrl: false,
   });
 
-const SIZES = [
-  ['tablet-portrait', 820, 1180],
-  ['tablet-landscape', 1180, 820],
-  ['phone', 390, 844],
-] as const;
-
-/** Screenshots of the page as it stands, at the tablet and phone sizes, back to the tablet after. */
-async function look(page: Page, name: string) {
-  for (const [size, width, height] of SIZES) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(shots, `${name}-${size}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 820, height: 1180 });
-}
+/** Screenshots of the page as it stands, at the tablet and phone sizes. */
+const look = (page: Page, name: string) => screenshotSizes(page, shots, name);
 
 /** Replaces the print dialog of each new frame by a recorder of what would reach the paper. */
 async function recordPrints(page: Page) {

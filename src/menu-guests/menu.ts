@@ -65,16 +65,18 @@ const byPosition = <T extends { position?: unknown }>(rows: T[]): T[] =>
   // Array.prototype.sort is stable: equal positions keep the back end's order.
   [...rows].sort((a, b) => Number(a.position ?? 0) - Number(b.position ?? 0));
 
+/** A group with its choices (an empty list when the answer has none) in position order. */
+const withSortedValues = (group: Record<string, any>): ProductOptionGroup =>
+  ({
+    ...group,
+    product_option_values: byPosition(
+      Array.isArray(group.product_option_values) ? group.product_option_values : [],
+    ),
+  }) as ProductOptionGroup;
+
 /** A `products` row with its embedded groups and choices, as the menu's callers read it. */
 export function normalizeMenuProduct(row: Record<string, any>): MenuProduct {
-  const groups: Record<string, any>[] = (Array.isArray(row.product_options) ? row.product_options : []).map(
-    (g: Record<string, any>) => ({
-      ...g,
-      product_option_values: byPosition(
-        Array.isArray(g.product_option_values) ? g.product_option_values : [],
-      ),
-    }),
-  );
+  const groups = (Array.isArray(row.product_options) ? row.product_options : []).map(withSortedValues);
   return {
     ...row,
     price: Number(row.price),
@@ -86,17 +88,20 @@ export function normalizeMenuProduct(row: Record<string, any>): MenuProduct {
   } as MenuProduct;
 }
 
-function productColumns(input: MenuProductInput) {
-  const description = (input.description ?? '').trim();
-  return {
-    name: input.name.trim(),
-    description: description === '' ? null : description,
-    price: input.price,
-    tax_rate_percent: input.tax_rate_percent,
-    category_id: input.category_id,
-    is_available: input.is_available,
-    image_url: input.image_url ?? null,
-  };
+const trimmedDescription = (description: string | null | undefined) => {
+  const text = (description ?? '').trim();
+  return text === '' ? null : text;
+};
+
+/** The columns of the fields given, trimmed; a creation also writes a photo address left out. */
+function productColumns(input: Partial<MenuProductInput>, creating: boolean) {
+  const columns: Record<string, unknown> = {};
+  if (input.name !== undefined) columns.name = input.name.trim();
+  if (input.description !== undefined) columns.description = trimmedDescription(input.description);
+  for (const key of ['price', 'tax_rate_percent', 'category_id', 'is_available'] as const)
+    if (input[key] !== undefined) columns[key] = input[key];
+  if (input.image_url !== undefined || creating) columns.image_url = input.image_url ?? null;
+  return columns;
 }
 
 /** The menu operations over one platform client (the application's by default). */
@@ -157,17 +162,18 @@ export function createMenuApi(client: PlatformClient) {
     async createMenuProduct(restaurantId: string, input: MenuProductInput): Promise<MenuProduct> {
       const { data } = await client
         .from('products')
-        .insert({ restaurant_id: restaurantId, ...productColumns(input) })
+        .insert({ restaurant_id: restaurantId, ...productColumns(input, true) })
         .select(PRODUCT_SELECT)
         .single()
         .throwOnError();
       return normalizeMenuProduct(data as Record<string, any>);
     },
 
-    async updateMenuProduct(productId: string, input: MenuProductInput): Promise<MenuProduct> {
+    /** Writes only the fields given: a photo address left out keeps the photo. */
+    async updateMenuProduct(productId: string, input: Partial<MenuProductInput>): Promise<MenuProduct> {
       const { data } = await client
         .from('products')
-        .update(productColumns(input))
+        .update(productColumns(input, false))
         .eq('id', productId)
         .select(PRODUCT_SELECT)
         .single()
@@ -179,19 +185,23 @@ export function createMenuApi(client: PlatformClient) {
       await client.from('products').update({ is_available: available }).eq('id', productId).throwOnError();
     },
 
-    /** Choices, then groups, then the product; not atomic (a failure stops the sequence). */
+    /**
+     * One delete: its groups and choices go with it (the foreign keys cascade), so no product is
+     * ever left half deleted; order lines keep their snapshots. The photo stays in storage.
+     */
     async deleteMenuProduct(productId: string): Promise<void> {
+      await client.from('products').delete().eq('id', productId).throwOnError();
+    },
+
+    /** The option groups of a product with their choices, both in position order. */
+    async listProductOptions(productId: string): Promise<ProductOptionGroup[]> {
       const { data } = await client
         .from('product_options')
-        .select('id')
+        .select('*, product_option_values(*)')
         .eq('product_id', productId)
+        .order('position', { ascending: true })
         .throwOnError();
-      const groupIds = ((data ?? []) as { id: string }[]).map((g) => g.id);
-      if (groupIds.length > 0) {
-        await client.from('product_option_values').delete().in('product_option_id', groupIds).throwOnError();
-        await client.from('product_options').delete().in('id', groupIds).throwOnError();
-      }
-      await client.from('products').delete().eq('id', productId).throwOnError();
+      return ((data ?? []) as Record<string, any>[]).map(withSortedValues);
     },
 
     async createOptionGroup(
@@ -213,15 +223,11 @@ export function createMenuApi(client: PlatformClient) {
         .select('*, product_option_values(*)')
         .single()
         .throwOnError();
-      const row = data as Record<string, any>;
-      return {
-        ...row,
-        product_option_values: Array.isArray(row.product_option_values) ? row.product_option_values : [],
-      } as ProductOptionGroup;
+      return withSortedValues(data as Record<string, any>);
     },
 
+    /** One delete: the group's choices go with it. */
     async deleteOptionGroup(groupId: string): Promise<void> {
-      await client.from('product_option_values').delete().eq('product_option_id', groupId).throwOnError();
       await client.from('product_options').delete().eq('id', groupId).throwOnError();
     },
 
@@ -263,6 +269,7 @@ export const {
   updateMenuProduct,
   setMenuProductAvailable,
   deleteMenuProduct,
+  listProductOptions,
   createOptionGroup,
   deleteOptionGroup,
   createOptionValue,

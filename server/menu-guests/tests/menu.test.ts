@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMenuApi, type MenuApi } from '../../../src/menu-guests/menu';
 import { startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
@@ -95,7 +96,7 @@ describe('menu data access', () => {
     );
   });
 
-  it('writes all seven fields on update: no photo given clears the photo', async () => {
+  it('writes only the fields an update gives: a photo left out stays', async () => {
     const p = await menu.createMenuProduct(resto.id, {
       name: 'Soupe',
       description: 'Du jour',
@@ -118,38 +119,84 @@ describe('menu data access', () => {
       description: null,
       price: 6.5,
       tax_rate_percent: null,
-      image_url: null,
+      image_url: 'https://example.test/soupe.jpg',
       is_available: false,
+    });
+    expect(await menu.updateMenuProduct(p.id, { image_url: null })).toMatchObject({
+      name: 'Soupe',
+      price: 6.5,
+      image_url: null,
     });
     await menu.setMenuProductAvailable(p.id, true);
     expect((await menu.listMenuProducts(resto.id)).find((x) => x.id === p.id)!.is_available).toBe(true);
   });
 
-  it('deletes a product with its groups and choices, and a group with its choices', async () => {
+  it('reads a product’s groups with their choices in position order', async () => {
     const p = await menu.createMenuProduct(resto.id, {
-      name: 'Pizza',
+      name: 'Entrecôte',
       description: '',
-      price: 11,
+      price: 22,
       tax_rate_percent: null,
       category_id: null,
       is_available: true,
     });
-    const g1 = await menu.createOptionGroup(p.id, 'Base', 'single', true);
-    const g2 = await menu.createOptionGroup(p.id, 'Garnitures', 'multiple', false, 1);
-    await menu.createOptionValue(g1.id, 'Tomate', 0);
-    const olive = await menu.createOptionValue(g2.id, 'Olives', 1);
-    await menu.deleteOptionValue(olive.id);
-    await menu.deleteOptionGroup(g2.id);
-    expect(
-      (await menu.listMenuProducts(resto.id)).find((x) => x.id === p.id)!.product_options.map((g) => g.label),
-    ).toEqual(['Base']);
-    await menu.deleteMenuProduct(p.id);
-    expect((await menu.listMenuProducts(resto.id)).some((x) => x.id === p.id)).toBe(false);
-    const { rows } = await t.db.query(
-      'select count(*)::int as n from product_options where product_id = $1',
-      [p.id],
+    expect(await menu.listProductOptions(p.id)).toEqual([]);
+    const sauce = await menu.createOptionGroup(p.id, 'Sauce', 'single', false, 1);
+    const cuisson = await menu.createOptionGroup(p.id, 'Cuisson', 'single', true, 0);
+    await menu.createOptionValue(cuisson.id, 'À point', 0, 1);
+    await menu.createOptionValue(cuisson.id, 'Bleu', 0, 0);
+    await menu.createOptionValue(sauce.id, 'Béarnaise', 1.5);
+    const groups = await menu.listProductOptions(p.id);
+    expect(groups.map((g) => [g.label, g.product_option_values.map((v) => v.label)])).toEqual([
+      ['Cuisson', ['Bleu', 'À point']],
+      ['Sauce', ['Béarnaise']],
+    ]);
+    expect(Number(groups[1].product_option_values[0].price_delta)).toBe(1.5);
+  });
+
+  it('deletes a product or a group in one request, choices with them; order lines keep their snapshot', async () => {
+    const own = await restaurantOf(t.db, owner);
+    const fixture = await menuFixture(t.db, own.id);
+    const sent: string[] = [];
+    const counted = createMenuApi({
+      ...owner.client,
+      from: (table: string) => {
+        sent.push(table);
+        return owner.client.from(table);
+      },
+    });
+    const { error } = await t.client().rpc('place_order_v2', {
+      p_restaurant_id: own.id,
+      p_table_id: fixture.tables.t1,
+      p_device_key: 'phone-1',
+      p_client_order_key: randomUUID(),
+      p_items: [
+        { product_id: fixture.products.burger, quantity: 1, option_value_ids: [fixture.cuisson.saignant] },
+      ],
+    });
+    expect(error).toBeNull();
+
+    const groups = await menu.listProductOptions(fixture.products.burger);
+    await counted.deleteOptionGroup(groups[1].id);
+    expect(sent).toEqual(['product_options']);
+    expect((await menu.listProductOptions(fixture.products.burger)).map((g) => g.label)).toEqual(['Cuisson']);
+
+    sent.length = 0;
+    await counted.deleteMenuProduct(fixture.products.burger);
+    expect(sent).toEqual(['products']);
+    const left = await t.db.query<{ groups: number; choices: number }>(
+      `select (select count(*)::int from product_options where product_id = $1) as groups,
+              (select count(*)::int from product_option_values where id = any($2::uuid[])) as choices`,
+      [fixture.products.burger, [fixture.cuisson.saignant, fixture.supplements.bacon]],
     );
-    expect(rows[0].n).toBe(0);
+    expect(left.rows[0]).toEqual({ groups: 0, choices: 0 });
+    const line = await t.db.query(
+      `select product_id, name_snapshot, selected_options from order_items where restaurant_id = $1`,
+      [own.id],
+    );
+    expect(line.rows).toHaveLength(1);
+    expect(line.rows[0]).toMatchObject({ product_id: null, name_snapshot: 'Burger maison' });
+    expect(JSON.stringify(line.rows[0].selected_options)).toContain('Saignant');
   });
 
   it('throws the back end’s error unchanged', async () => {

@@ -1,0 +1,98 @@
+// Form controls of the back-office pages, sized for a finger on a tablet: buttons, the on/off
+// switch and the dialog frame with its title and close button.
+import { X } from 'lucide-react';
+import { Dialog, Switch } from 'radix-ui';
+import type { ReactNode } from 'react';
+
+const buttonBase =
+  'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl px-4 text-base font-semibold transition disabled:cursor-not-allowed disabled:opacity-60';
+
+export const buttonClass = {
+  primary: `${buttonBase} bg-primary text-primary-foreground hover:brightness-95`,
+  outline: `${buttonBase} border border-border bg-card hover:bg-muted`,
+  ghost: `${buttonBase} text-foreground hover:bg-muted`,
+  danger: `${buttonBase} text-destructive hover:bg-destructive/10`,
+} as const;
+
+/** A square icon-only button; the accessible name comes from `aria-label`. */
+export const iconButtonClass =
+  'inline-flex h-12 w-12 shrink-0 items-center justify-center rounded-xl text-muted-foreground transition hover:bg-muted disabled:cursor-not-allowed disabled:opacity-60';
+
+export function ToggleSwitch({
+  checked,
+  onCheckedChange,
+  disabled,
+  label,
+  id,
+}: {
+  checked: boolean;
+  onCheckedChange: (next: boolean) => void;
+  disabled?: boolean;
+  /** Accessible name, when no visible label points at `id`. */
+  label?: string;
+  id?: string;
+}) {
+  return (
+    <Switch.Root
+      id={id}
+      checked={checked}
+      onCheckedChange={onCheckedChange}
+      disabled={disabled}
+      aria-label={label}
+      className="relative inline-flex h-8 w-14 shrink-0 items-center rounded-full bg-muted-foreground/30 transition data-[state=checked]:bg-primary disabled:cursor-not-allowed disabled:opacity-60"
+    >
+      <Switch.Thumb className="block h-6 w-6 translate-x-1 rounded-full bg-white shadow transition data-[state=checked]:translate-x-7" />
+    </Switch.Root>
+  );
+}
+
+/**
+ * A centred dialog that scrolls inside itself on a small screen, with its title, an optional
+ * description and a close button.
+ */
+export function DialogFrame({
+  open,
+  onOpenChange,
+  title,
+  description,
+  children,
+  wide = false,
+  onEscapeKeyDown,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  children: ReactNode;
+  wide?: boolean;
+  onEscapeKeyDown?: (event: KeyboardEvent) => void;
+}) {
+  return (
+    <Dialog.Root open={open} onOpenChange={onOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        <Dialog.Content
+          // Without a description, no dangling reference to one.
+          {...(description ? {} : { 'aria-describedby': undefined })}
+          onEscapeKeyDown={onEscapeKeyDown}
+          className={`fixed left-1/2 top-1/2 z-50 max-h-[92dvh] ${wide ? 'w-[min(96vw,42rem)]' : 'w-[min(96vw,30rem)]'} -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none sm:p-6`}
+        >
+          <div className="flex items-start justify-between gap-3">
+            <div className="min-w-0">
+              <Dialog.Title className="font-display text-xl font-semibold">{title}</Dialog.Title>
+              {description ? (
+                <Dialog.Description className="mt-1 text-base text-muted-foreground">
+                  {description}
+                </Dialog.Description>
+              ) : null}
+            </div>
+            <Dialog.Close aria-label="Fermer" className={`-mr-2 -mt-2 ${iconButtonClass}`}>
+              <X aria-hidden="true" className="h-5 w-5" />
+            </Dialog.Close>
+          </div>
+          <div className="mt-5">{children}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
