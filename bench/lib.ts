@@ -27,6 +27,8 @@ export interface BenchServer {
   databaseUrl: string | null;
   /** Signs a new user up; answers its id and access token. */
   user(name?: string): Promise<{ id: string; email: string; token: string }>;
+  /** The server's process id when it runs in its own process. */
+  pid?: number;
   close(): Promise<void>;
 }
 
@@ -133,6 +135,7 @@ export async function spawnServer(adminUrl: string): Promise<BenchServer> {
     db,
     databaseUrl: u.toString(),
     user: (n = 'bench') => signUp(url, publicKey, n),
+    pid: child.pid,
     async close() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTestPlatform } from '../server/testing/harness';
 import { fromPlatform, spawnServer, type Bench, type BenchEnv, type BenchRow } from './lib';
-import { postgresBin, startCluster } from './pg-cluster';
+import { postgresBin, startCluster } from '../server/testing/pg-cluster';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);

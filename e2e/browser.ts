@@ -30,10 +30,13 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** Collects the page's uncaught errors so a test can assert there were none. */
+/** Collects the page's uncaught errors and content-policy refusals so a test can assert there were none. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   return errors;
 }
 

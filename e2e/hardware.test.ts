@@ -84,6 +84,9 @@ beforeAll(async () => {
         allowedOrigins: [base],
         backendUrl: null,
         publicKey: null,
+        // The terminal stand-in listens on this machine.
+        terminalPorts: [(terminalPort.address() as net.AddressInfo).port],
+        terminalLoopback: true,
         cups: { lpstat: '/nonexistent', lp: '/nonexistent' },
       },
     ),

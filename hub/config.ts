@@ -10,6 +10,10 @@ export interface HubConfig {
   allowedOrigins: string[];
   /** TCP ports raw printing may reach on hosts that are not configured printers. */
   rawPorts: number[];
+  /** TCP ports a payment terminal's reachability test may try. */
+  terminalPorts: number[];
+  /** Whether that test may reach this machine itself (a terminal stand-in on the till). */
+  terminalLoopback: boolean;
   /** The TALVO server whose print queue this hub drains; none: local printing only. */
   backendUrl: string | null;
   /** The server's public key, sent with every call to it. */
@@ -23,6 +27,8 @@ export interface HubConfig {
 export const HUB_VERSION = '1.0.0';
 export const DEFAULT_HUB_PORT = 31987;
 export const DEFAULT_RAW_PORT = 9100;
+/** Ports payment terminals usually listen on over the network (Caisse-AP, Concert and the like). */
+export const DEFAULT_TERMINAL_PORTS = [8888, 5000, 5015, 9999, 20007];
 
 const list = (v: string | undefined): string[] =>
   (v ?? '')
@@ -45,9 +51,12 @@ export function loadHubConfig(
   const backendUrl = (overrides.backendUrl ?? env.TALVO_BACKEND_URL ?? '').replace(/\/+$/, '') || null;
   const backendOrigin = backendUrl ? originOf(backendUrl) : null;
   const origins = list(env.TALVO_HUB_ORIGINS).map((o) => originOf(o) ?? o);
-  const rawPorts = list(env.TALVO_HUB_RAW_PORTS)
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0 && n < 65536);
+  const ports = (v: string | undefined) =>
+    list(v)
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0 && n < 65536);
+  const rawPorts = ports(env.TALVO_HUB_RAW_PORTS);
+  const terminalPorts = ports(env.TALVO_HUB_TERMINAL_PORTS);
   return {
     port: overrides.port ?? Number(env.TALVO_HUB_PORT ?? DEFAULT_HUB_PORT),
     dataDir: path.resolve(overrides.dataDir ?? env.TALVO_HUB_DATA_DIR ?? './hub-data'),
@@ -55,6 +64,8 @@ export function loadHubConfig(
       overrides.allowedOrigins ??
       (origins.length ? origins : backendOrigin ? [backendOrigin] : ['http://localhost:3000']),
     rawPorts: overrides.rawPorts ?? (rawPorts.length ? rawPorts : [DEFAULT_RAW_PORT]),
+    terminalPorts: overrides.terminalPorts ?? (terminalPorts.length ? terminalPorts : DEFAULT_TERMINAL_PORTS),
+    terminalLoopback: overrides.terminalLoopback ?? env.TALVO_HUB_TERMINAL_LOOPBACK === 'on',
     backendUrl,
     publicKey: overrides.publicKey ?? env.TALVO_PUBLIC_KEY ?? null,
     pollMs: overrides.pollMs ?? Number(env.TALVO_HUB_POLL_MS ?? 2000),

@@ -6,17 +6,9 @@ import { HUB_VERSION, type HubConfig } from './config';
 import { HubError } from './errors';
 import { bytesOfTicketText, DRAWER_PULSE, testTicket } from './escpos';
 import { renderHubPage } from './page';
-import {
-  CupsPrinters,
-  parseHost,
-  parsePort,
-  parseTarget,
-  PrinterRegistry,
-  tcpReachable,
-  type HubSettings,
-} from './printers';
+import { CupsPrinters, parseTarget, PrinterRegistry, tcpReachable, type HubSettings } from './printers';
 import { HubStore } from './store';
-import { parseTerminal, TerminalStore } from './terminals';
+import { parseTerminal, requireNetworkAddress, TerminalStore, terminalTestAddress } from './terminals';
 
 export interface Hub {
   url: string;
@@ -127,7 +119,11 @@ export async function startHub(
       return { ok: true };
     },
     'GET /terminals': async () => ({ terminals: terminals.list() }),
-    'POST /terminals': async (b) => ({ terminal: terminals.save(parseTerminal(b)) }),
+    'POST /terminals': async (b) => {
+      const t = parseTerminal(b);
+      requireNetworkAddress(t);
+      return { terminal: terminals.save(t) };
+    },
     'POST /terminal/delete': async (b) => {
       if (typeof b.id !== 'string' || !b.id) throw new HubError('invalid_terminal', 400);
       terminals.remove(b.id);
@@ -136,15 +132,12 @@ export async function startHub(
     'POST /terminal/test': async (b) => {
       const t = parseTerminal(b);
       if (t.connectionType !== 'network') return { reachable: false };
-      if (!t.host || !t.port) throw new HubError('terminal_network_address_required', 400);
-      let host: string;
-      try {
-        host = parseHost(t.host);
-        parsePort(t.port);
-      } catch {
-        throw new HubError('terminal_network_address_required', 400);
-      }
-      return { reachable: await tcpReachable(host, t.port) };
+      const target = requireNetworkAddress(t);
+      const address = await terminalTestAddress(target, {
+        ports: config.terminalPorts,
+        loopback: config.terminalLoopback,
+      });
+      return { reachable: await tcpReachable(address, target.port) };
     },
   };
 

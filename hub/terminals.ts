@@ -1,4 +1,7 @@
+import { lookup } from 'node:dns/promises';
+import net from 'node:net';
 import { HubError } from './errors';
+import { parseHost } from './printers';
 import type { HubStore } from './store';
 
 export const TERMINAL_CONNECTIONS = ['network', 'usb', 'serial', 'bluetooth', 'external'] as const;
@@ -63,4 +66,44 @@ export class TerminalStore {
       this.list().filter((x) => x.id !== id),
     );
   }
+}
+
+/** A network terminal needs its address; the page asks for it with its own sentence. */
+export function requireNetworkAddress(t: HubPaymentTerminal): { host: string; port: number } {
+  if (t.connectionType !== 'network') return { host: t.host, port: t.port };
+  if (!t.host || !t.port) throw new HubError('terminal_network_address_required', 400);
+  try {
+    return { host: parseHost(t.host), port: t.port };
+  } catch {
+    throw new HubError('terminal_network_address_required', 400);
+  }
+}
+
+const isLoopback = (address: string) => {
+  const v4 = address.replace(/^::ffff:/i, '');
+  return (
+    (net.isIPv4(v4) && (v4.startsWith('127.') || v4 === '0.0.0.0')) || address === '::1' || address === '::'
+  );
+};
+
+/**
+ * The address a reachability test may connect to: one of the terminal ports, and never this
+ * machine unless configured, so that the test cannot be used to scan the till's own services.
+ * The name is resolved once here and the test connects to that address.
+ */
+export async function terminalTestAddress(
+  target: { host: string; port: number },
+  allowed: { ports: number[]; loopback: boolean },
+): Promise<string> {
+  if (!allowed.ports.includes(target.port)) throw new HubError('terminal_port_not_allowed', 400);
+  let addresses: string[];
+  try {
+    addresses = net.isIP(target.host)
+      ? [target.host]
+      : (await lookup(target.host, { all: true })).map((a) => a.address);
+  } catch {
+    return target.host;
+  }
+  if (!allowed.loopback && addresses.some(isLoopback)) throw new HubError('terminal_host_not_allowed', 400);
+  return addresses[0] ?? target.host;
 }

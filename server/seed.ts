@@ -1,12 +1,13 @@
 // Demo data for development: `npm run seed [-- --owner <email>]`.
 // One restaurant with a menu (categories, products with options, drinks) and tables, so that the
-// QR order road can be tried at once. With the embedded database, stop the server first.
+// QR order road can be tried at once. With the embedded database, stop the server first (the
+// command refuses a data folder a running server holds).
 import { randomBytes } from 'node:crypto';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { hashPassword } from './platform/auth/passwords';
 import { loadConfig } from './platform/config';
-import { openDb, type Db, type Queryable } from './platform/db';
+import { openCommandDb } from './platform/command-db';
+import type { Db, Queryable } from './platform/db';
 import { migrate, migrationsOf } from './platform/migrate';
 import { subsystems } from './subsystems';
 
@@ -322,11 +323,8 @@ async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const config = loadConfig();
-  const db = await openDb({
-    databaseUrl: config.databaseUrl,
-    dataDir: path.join(config.dataDir, 'db'),
-    poolSize: 2,
-  });
+  const db = await openCommandDb(config);
+  if (!db) return 1;
   try {
     await migrate(db, migrationsOf(subsystems));
     const r = await seedDemo(db, { ownerEmail });

@@ -14,10 +14,14 @@ let printer: FakePrinter;
 let other: FakePrinter;
 let cups: ReturnType<typeof fakeCups>;
 let dataDir: string;
+let closedPort: number;
 
 beforeAll(async () => {
   printer = await startFakePrinter();
   other = await startFakePrinter();
+  const closed = await startFakePrinter();
+  closedPort = closed.port;
+  await closed.close();
   cups = fakeCups();
   dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-hub-'));
   writeFileSync(
@@ -25,7 +29,19 @@ beforeAll(async () => {
     JSON.stringify({ networkPrinters: [{ name: 'Cuisine', host: '127.0.0.1', port: printer.port }] }),
   );
   hub = await startHub(
-    loadHubConfig({}, { port: 0, dataDir, allowedOrigins: [APP], rawPorts: [9100], cups, backendUrl: null }),
+    loadHubConfig(
+      {},
+      {
+        port: 0,
+        dataDir,
+        allowedOrigins: [APP],
+        rawPorts: [9100],
+        terminalPorts: [printer.port, closedPort, 9100],
+        terminalLoopback: true,
+        cups,
+        backendUrl: null,
+      },
+    ),
   );
 });
 
@@ -278,9 +294,6 @@ describe('payment terminals', () => {
   });
 
   it('tests reachability over TCP', async () => {
-    const closed = await startFakePrinter();
-    const closedPort = closed.port;
-    await closed.close();
     expect((await json('/terminal/test', { body: { ...terminal, port: printer.port } })).body).toEqual({
       reachable: true,
     });
@@ -292,11 +305,37 @@ describe('payment terminals', () => {
   it.each([
     ['without a port', { port: 0 }],
     ['without a host', { host: '' }],
-  ])('refuses a network terminal %s', async (_l, patch) => {
-    expect(await json('/terminal/test', { body: { ...terminal, port: 9100, ...patch } })).toEqual({
-      status: 400,
-      body: { error: 'terminal_network_address_required' },
-    });
+  ])('refuses a network terminal %s, to save or to test', async (_l, patch) => {
+    for (const route of ['/terminals', '/terminal/test'])
+      expect(await json(route, { body: { ...terminal, port: 9100, ...patch } })).toEqual({
+        status: 400,
+        body: { error: 'terminal_network_address_required' },
+      });
+    expect((await json('/terminals')).body.terminals).toEqual([]);
+  });
+
+  it('tests only the terminal ports, and this machine only when configured', async () => {
+    const strictDir = mkdtempSync(path.join(tmpdir(), 'talvo-hub-'));
+    const strict = await startHub(loadHubConfig({}, { port: 0, dataDir: strictDir, cups, backendUrl: null }));
+    try {
+      const test = async (host: string, port: number) => {
+        const res = await fetch(strict.url + '/terminal/test', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-talvo-key': strict.key },
+          body: JSON.stringify({ ...terminal, host, port }),
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      expect(await test('127.0.0.1', 5432)).toEqual({
+        status: 400,
+        body: { error: 'terminal_port_not_allowed' },
+      });
+      for (const host of ['127.0.0.1', 'localhost', '::1', '127.8.9.10'])
+        expect(await test(host, 8888)).toEqual({ status: 400, body: { error: 'terminal_host_not_allowed' } });
+    } finally {
+      await strict.close();
+      rmSync(strictDir, { recursive: true, force: true });
+    }
   });
 
   it('refuses a record with an unknown connection type', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { BRAND_BUCKET } from '../../src/frame/brand-images';
@@ -37,6 +38,57 @@ export function serverHeadSettings(config: ServerConfig, deployment: DeploymentS
 
 const HEAD_SLOT = '<!--talvo-head-->';
 
+/** The one inline script of every page: the client settings. */
+export function configScriptBody(config: ServerConfig, deployment: DeploymentSettings): string {
+  return `window.__TALVO_CONFIG__=${JSON.stringify(clientConfigOf(config, deployment)).replace(/</g, '\\u003c')}`;
+}
+
+/**
+ * Headers of every application page. Scripts only from the site (and the settings script, by
+ * its hash); connections to the site, the geocoder and the till's hardware hub; images may be
+ * data: or blob: (QR codes); pages are framed only by the site itself (the print frame).
+ */
+export function pageHeaders(
+  config: ServerConfig,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
+  const deployment = readDeploymentSettings(env, config.siteUrl);
+  const hash = createHash('sha256').update(configScriptBody(config, deployment)).digest('base64');
+  const origin = (url: string | null | undefined) => {
+    try {
+      return url ? new URL(url).origin : '';
+    } catch {
+      return '';
+    }
+  };
+  const hubHost = deployment.hubHost.includes(':') ? `[${deployment.hubHost}]` : deployment.hubHost;
+  const hub = `http://${hubHost}:${deployment.hubPort}`;
+  const fontSheet = origin(deployment.webFont?.stylesheetUrl);
+  const fontFiles = deployment.webFont?.filesOrigin ?? '';
+  const list = (...items: string[]) => [...new Set(items.filter(Boolean))].join(' ');
+  const csp = [
+    `default-src 'self'`,
+    `script-src ${list(`'self'`, `'sha256-${hash}'`)}`,
+    `style-src ${list(`'self'`, `'unsafe-inline'`, fontSheet)}`,
+    `font-src ${list(`'self'`, 'data:', fontFiles, fontSheet)}`,
+    `img-src 'self' data: blob:`,
+    `connect-src ${list(`'self'`, origin(deployment.geocoderUrl), hub)}`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `frame-src 'self'`,
+    `frame-ancestors 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+  ].join('; ');
+  return {
+    'content-security-policy': csp,
+    'x-frame-options': 'SAMEORIGIN',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+  };
+}
+
 /**
  * Serves `index.html` for every application path, with the head of the route the path opens
  * (so crawlers and link previews read it without running scripts) and the client settings.
@@ -47,7 +99,7 @@ export function createDocument(
 ): (req: DocumentRequest) => Promise<string | null> {
   const deployment = readDeploymentSettings(env, config.siteUrl);
   const settings = serverHeadSettings(config, deployment);
-  const script = `<script>window.__TALVO_CONFIG__=${JSON.stringify(clientConfigOf(config, deployment)).replace(/</g, '\\u003c')}</script>`;
+  const script = `<script>${configScriptBody(config, deployment)}</script>`;
   let template: string | null = null;
   return async (req) => {
     template ??= await readFile(path.join(config.distDir, 'index.html'), 'utf8').catch(() => null);

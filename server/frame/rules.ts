@@ -2,6 +2,12 @@ import type { TableRules } from '../platform/rules';
 import { memberOf, platformStaff, roleIn } from './access';
 
 const owner = roleIn(['owner']);
+
+/** Setting `TALVO_RESTAURANTS_PER_HOUR`: restaurants one account may create per hour. */
+const RESTAURANTS_PER_HOUR = (() => {
+  const n = Number(process.env.TALVO_RESTAURANTS_PER_HOUR ?? 10);
+  return Number.isInteger(n) && n > 0 ? n : 10;
+})();
 const ownerOfRestaurant = roleIn(['owner'], 'id');
 
 /** A restaurant its caller created and that nobody belongs to yet: the onboarding window. */
@@ -28,6 +34,8 @@ export const frameRules: TableRules = {
     ],
     immutable: ['id', 'created_by'],
     forced: { created_by: ({ uid }) => uid },
+    // Each restaurant brings its own sequences and settings: an account creates only a few an hour.
+    insertsPerHour: { limit: RESTAURANTS_PER_HOUR, code: 'restaurant_creation_limit' },
   },
 
   restaurant_members: {

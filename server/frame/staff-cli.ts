@@ -1,9 +1,9 @@
 // Grants platform-staff access to an existing account: `npm run staff -- grant <email> <role>`.
 // With the embedded database, stop the server first: the data folder has one user at a time.
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadConfig } from '../platform/config';
-import { openDb, type Queryable } from '../platform/db';
+import { openCommandDb } from '../platform/command-db';
+import type { Queryable } from '../platform/db';
 import { migrate, migrationsOf } from '../platform/migrate';
 import { subsystems } from '../subsystems';
 
@@ -41,11 +41,8 @@ async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const config = loadConfig();
-  const db = await openDb({
-    databaseUrl: config.databaseUrl,
-    dataDir: path.join(config.dataDir, 'db'),
-    poolSize: 2,
-  });
+  const db = await openCommandDb(config);
+  if (!db) return 1;
   try {
     await migrate(db, migrationsOf(subsystems));
     await grantPlatformStaff(db, email, role);

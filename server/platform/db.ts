@@ -1,5 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { lockDataDir } from './data-lock';
+import { PlatformError } from './errors';
 
 export interface QueryResult<T> {
   rows: T[];
@@ -22,6 +24,8 @@ export interface Db extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /** Runs `handler` each time the listening connection comes back after a loss (notifications were missed). */
+  onReconnect(handler: () => void): () => void;
   close(): Promise<void>;
 }
 
@@ -32,10 +36,17 @@ const NUMERIC = 1700;
 const INT8 = 20;
 
 export async function openPglite(dataDir?: string): Promise<Db> {
-  const lite = await PGlite.create({
-    ...(dataDir ? { dataDir } : {}),
-    parsers: { [NUMERIC]: (v: string) => Number(v), [INT8]: (v: string) => Number(v) },
-  });
+  const unlock = dataDir ? lockDataDir(dataDir) : () => undefined;
+  let lite: PGlite;
+  try {
+    lite = await PGlite.create({
+      ...(dataDir ? { dataDir } : {}),
+      parsers: { [NUMERIC]: (v: string) => Number(v), [INT8]: (v: string) => Number(v) },
+    });
+  } catch (err) {
+    unlock();
+    throw err;
+  }
   await lite.exec(`set timezone to 'UTC'`);
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Queryable => ({
     async query<T>(sql: string, params: readonly unknown[] = []) {
@@ -56,8 +67,43 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       const unsub = await lite.listen(channel, onPayload);
       return async () => unsub();
     },
-    close: () => lite.close(),
+    onReconnect: () => () => undefined,
+    async close() {
+      await lite.close();
+      unlock();
+    },
   };
+}
+
+/**
+ * Errors that mean the database cannot be reached right now (connection lost, server shutting
+ * down or starting): the request is answered `database_unavailable` (503) and may be retried.
+ */
+export function isConnectionError(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  if (!e) return false;
+  const code = typeof e.code === 'string' ? e.code : '';
+  if (/^08/.test(code) || ['57P01', '57P02', '57P03', '53300'].includes(code)) return true;
+  if (['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code))
+    return true;
+  const message = typeof e.message === 'string' ? e.message : '';
+  return /Connection terminated|connection error and is not queryable|Client was closed|timeout exceeded when trying to connect/i.test(
+    message,
+  );
+}
+
+/** A connection error, or the refusal it was turned into. */
+export const isUnavailable = (err: unknown) =>
+  isConnectionError(err) || (err instanceof PlatformError && err.code === 'database_unavailable');
+
+const unavailable = () => new PlatformError('database_unavailable', 503, 'database_unavailable');
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (err) {
+    throw isConnectionError(err) ? unavailable() : err;
+  }
 }
 
 export async function openPostgres(url: string, max = 20): Promise<Db> {
@@ -67,64 +113,127 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
       return pg.types.getTypeParser(oid, format as 'text');
     },
   };
-  const pool = new pg.Pool({ connectionString: url, max, types: types as never, options: '-c timezone=UTC' });
-  pool.on('error', (err) => console.error('[TALVO] database pool error', err.message));
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types: types as never,
+    options: '-c timezone=UTC',
+    connectionTimeoutMillis: 5000,
+  });
+  // An idle client whose connection dies is dropped by the pool; the next checkout opens a new one.
+  pool.on('error', (err) => console.error('[TALVO] idle database connection lost:', err.message));
+  // Every connection keeps a listener of its own for its whole life: one lost while it is handed
+  // over between the pool and a request must not throw an unhandled 'error' and stop the process.
+  // Whoever holds the connection sees the failure through its query.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
-    async query<T>(sql: string, params: readonly unknown[] = []) {
-      const res = await c.query(sql, params as unknown[]);
-      return { rows: res.rows as T[], rowCount: res.rowCount ?? res.rows.length };
+    query<T>(sql: string, params: readonly unknown[] = []) {
+      return guarded(async () => {
+        const res = await c.query(sql, params as unknown[]);
+        return { rows: res.rows as T[], rowCount: res.rowCount ?? res.rows.length };
+      });
     },
-    async exec(sql: string) {
-      await c.query(sql);
+    exec(sql: string) {
+      return guarded(async () => {
+        await c.query(sql);
+      });
     },
   });
+  const root = wrap(pool);
+
+  // One connection LISTENs for the whole process. When it is lost it is opened again until the
+  // database answers; then every channel is listened to again and `onReconnect` handlers run, so
+  // that what was missed meanwhile can be caught up.
   let listener: pg.Client | null = null;
+  let connecting: Promise<pg.Client> | null = null;
+  let closed = false;
   const handlers = new Map<string, Set<(p: string) => void>>();
-  async function ensureListener(): Promise<pg.Client> {
-    if (listener) return listener;
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
+  const reconnectHandlers = new Set<() => void>();
+  async function openListener(): Promise<pg.Client> {
+    const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 5000 });
+    client.on('error', () => undefined);
+    try {
+      await client.connect();
+      for (const ch of handlers.keys()) await client.query(`listen "${ch}"`);
+    } catch (err) {
+      await client.end().catch(() => undefined);
+      throw err;
+    }
     client.on('notification', (msg) => {
       for (const h of handlers.get(msg.channel) ?? []) h(msg.payload ?? '');
     });
-    client.on('error', (err) => {
-      console.error('[TALVO] listener connection lost', err.message);
-      listener = null;
-      // Re-listen on a fresh connection so feeds keep flowing after a database restart.
-      setTimeout(() => {
-        ensureListener()
-          .then((c) => Promise.all([...handlers.keys()].map((ch) => c.query(`listen "${ch}"`))))
-          .catch((e) => console.error('[TALVO] re-listen failed', e.message));
-      }, 1000);
-    });
-    listener = client;
+    let lost = false;
+    const onLost = (err?: Error) => {
+      if (lost) return;
+      lost = true;
+      if (listener === client) listener = null;
+      client.end().catch(() => undefined);
+      if (closed) return;
+      console.error('[TALVO] change listener connection lost:', err?.message ?? 'closed');
+      void relisten();
+    };
+    client.on('error', onLost);
+    client.on('end', () => onLost());
     return client;
   }
+  async function ensureListener(): Promise<pg.Client> {
+    if (listener) return listener;
+    connecting ??= openListener()
+      .then((c) => (listener = c))
+      .finally(() => (connecting = null));
+    return connecting;
+  }
+  async function relisten(): Promise<void> {
+    for (let delay = 200; !closed; delay = Math.min(delay * 2, 5000)) {
+      await new Promise((r) => setTimeout(r, delay));
+      if (closed) return;
+      try {
+        await ensureListener();
+        for (const h of reconnectHandlers) h();
+        return;
+      } catch {
+        // The database is still away: try again later.
+      }
+    }
+  }
+
   return {
     engine: 'postgres',
-    query: wrap(pool).query,
-    exec: wrap(pool).exec,
+    query: root.query,
+    exec: root.exec,
     async transaction(fn) {
-      const client = await pool.connect();
+      const client = await guarded(() => pool.connect());
+      // A checked-out client has no listener of the pool's: without one, a connection killed
+      // mid-transaction would throw an unhandled 'error' event and stop the process.
+      let broken: Error | null = null;
+      const onError = (err: Error) => {
+        broken = err;
+      };
+      client.on('error', onError);
+      let lostConnection = false;
       try {
-        await client.query('begin');
-        const out = await fn(wrap(client));
-        await client.query('commit');
+        const tx = wrap(client);
+        await tx.query('begin');
+        const out = await fn(tx);
+        await tx.query('commit');
         return out;
       } catch (err) {
-        await client.query('rollback').catch(() => undefined);
-        throw err;
+        lostConnection = broken !== null || isUnavailable(err);
+        if (!lostConnection) await client.query('rollback').catch(() => (lostConnection = true));
+        throw lostConnection ? unavailable() : err;
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        // A broken connection is discarded, never handed to the next request.
+        client.release(lostConnection || broken ? (broken ?? true) : undefined);
       }
     },
     async listen(channel, onPayload) {
       if (!/^[a-z_][a-z0-9_]*$/.test(channel)) throw new Error('bad channel name');
-      const client = await ensureListener();
       let set = handlers.get(channel);
       if (!set) {
         set = new Set();
         handlers.set(channel, set);
+        const client = await guarded(() => ensureListener());
         await client.query(`listen "${channel}"`);
       }
       set.add(onPayload);
@@ -132,7 +241,12 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
         set!.delete(onPayload);
       };
     },
+    onReconnect(handler) {
+      reconnectHandlers.add(handler);
+      return () => reconnectHandlers.delete(handler);
+    },
     async close() {
+      closed = true;
       await listener?.end().catch(() => undefined);
       listener = null;
       await pool.end();

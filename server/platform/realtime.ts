@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { SessionGuard } from './auth/sessions';
 import type { TokenIssuer } from './auth/tokens';
 import { ANONYMOUS, type Caller } from './caller';
 import { compileAnonReads, compileReadersOf } from './data/compiler';
-import type { Db } from './db';
+import { isUnavailable, type Db } from './db';
 import type { TableRules } from './rules';
 import type { Schema } from './schema';
 import type { ChannelAuthorizer, ChannelGrant } from './subsystem';
@@ -79,6 +80,7 @@ export class Realtime {
       schema: () => Schema;
       rules: TableRules;
       tokens: TokenIssuer;
+      sessions: SessionGuard;
       authorizers: ChannelAuthorizer[];
       publicKey: string;
     },
@@ -87,6 +89,17 @@ export class Realtime {
   async start(): Promise<void> {
     this.unlisten.push(await this.o.db.listen('talvo_changes', (p) => this.enqueue(p)));
     this.unlisten.push(await this.o.db.listen('talvo_broadcast', (p) => this.onBroadcast(p)));
+    // Changes were missed while the database was away: clients reconnect, join again and read afresh.
+    const off = this.o.db.onReconnect(() => this.disconnectAll());
+    this.unlisten.push(async () => void off());
+    // A socket whose session ended keeps only what an anonymous caller may receive.
+    this.o.sessions.onEnded((sessionId) => {
+      for (const c of this.connections)
+        if (c.caller.sessionId === sessionId) {
+          c.caller = ANONYMOUS;
+          c.callerExpiresAt = Infinity;
+        }
+    });
   }
 
   attach(server: Server, path = '/platform/v1/realtime'): void {
@@ -141,6 +154,8 @@ export class Realtime {
         return;
       }
       this.onMessage(conn, msg).catch((err) => {
+        // The database is away: the client reconnects with its back-off and joins again then.
+        if (isUnavailable(err)) return conn.ws.terminate();
         console.error('[TALVO] realtime message failed', err?.message ?? err);
         this.send(conn, { type: 'error', code: 'internal_error', topic: msg?.topic });
       });
@@ -159,6 +174,7 @@ export class Realtime {
       return;
     }
     const claims = await this.o.tokens.verify(token);
+    await this.o.sessions.require(claims.session_id);
     const [, payload] = token.split('.');
     const exp = Number(JSON.parse(Buffer.from(payload, 'base64url').toString()).exp) * 1000;
     conn.caller = { uid: claims.sub, email: claims.email, aal: claims.aal, sessionId: claims.session_id };
@@ -174,6 +190,7 @@ export class Realtime {
         try {
           await this.setToken(conn, msg.access_token);
         } catch (err: any) {
+          if (isUnavailable(err)) throw err;
           this.send(conn, { type: 'error', code: err?.code ?? 'invalid_token' });
         }
         return;
@@ -223,6 +240,7 @@ export class Realtime {
       try {
         await this.setToken(conn, msg.access_token);
       } catch (err: any) {
+        if (isUnavailable(err)) throw err;
         return refuse(err?.code ?? 'invalid_token');
       }
     }

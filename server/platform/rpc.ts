@@ -19,7 +19,7 @@ export interface Procedure {
   /** `user`: a signed-in user is required; `public`: anyone, throttled per address. */
   auth: 'user' | 'public';
   schema: z.ZodTypeAny;
-  /** Calls per address and minute for public procedures. */
+  /** Calls per minute, per account for signed-in callers and per address (public procedures, anonymous callers). */
   perMinute: number;
   beforeTransaction?: BeforeTransaction<any>;
   run(ctx: ProcedureContext, params: any): Promise<unknown>;
@@ -85,7 +85,10 @@ export class ProcedureRegistry {
       const detail = parsed.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ');
       throw new PlatformError('invalid_parameters', 400, `invalid_parameters: ${detail}`);
     }
-    if (p.auth === 'public' && !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
+    // Every caller is held to the limit: by account when signed in, by address otherwise, and a
+    // public procedure by address as well (one address may hold many fresh accounts).
+    if (caller.uid) await throttle(db, `rpc:${p.name}:user:${caller.uid}`, p.perMinute, 60);
+    if (p.auth === 'public' || !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
     await p.beforeTransaction?.({ db, caller, ip, params: parsed.data });
     return db.transaction((tx) =>
       p.run(

@@ -31,6 +31,8 @@ export interface TableRule {
   serverOnly?: string[];
   /** Columns the server sets on insert whatever the client sent, e.g. `created_by` to the caller. */
   forced?: Record<string, RuleCondition>;
+  /** Rows one account may insert per hour, refused past it with `code` (creations that cost the server). */
+  insertsPerHour?: { limit: number; code: string };
 }
 
 export type TableRules = Record<string, TableRule>;

@@ -1,8 +1,10 @@
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AuthService } from './auth/service';
 import { TokenIssuer, type AccessClaims } from './auth/tokens';
+import { SessionGuard } from './auth/sessions';
 import { SecretBox } from './auth/totp';
 import { ANONYMOUS, type Caller } from './caller';
 import type { ServerConfig } from './config';
@@ -15,8 +17,9 @@ import { migrate, migrationsOf } from './migrate';
 import { Realtime } from './realtime';
 import { ProcedureRegistry, RawJson } from './rpc';
 import type { TableRules } from './rules';
+import { nestsDeeperThan } from './json-depth';
 import { introspect, type Schema } from './schema';
-import { Storage } from './storage';
+import { readLimited, Storage } from './storage';
 import type { PlatformRuntime, Subsystem } from './subsystem';
 import { pruneThrottles, setThrottlesEnabled } from './throttle';
 
@@ -36,6 +39,8 @@ export interface PlatformOptions {
   db?: Db;
   logger?: boolean;
   poolSize?: number;
+  /** Headers of application pages (content security policy and the like). */
+  pageHeaders?: Record<string, string>;
 }
 
 export interface Platform {
@@ -83,6 +88,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   }
 
   const tokens = new TokenIssuer(config.jwtSecret, config.accessTokenSeconds);
+  const sessions = new SessionGuard(db);
   const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
   const auth = new AuthService({
     db,
@@ -94,12 +100,14 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     emailConfirmation: config.emailConfirmation,
     ttlSeconds: config.accessTokenSeconds,
     allowedRedirectOrigins: (process.env.TALVO_REDIRECT_ORIGINS ?? '').split(',').filter(Boolean),
+    sessions,
   });
   const realtime = new Realtime({
     db,
     schema: () => schema,
     rules,
     tokens,
+    sessions,
     authorizers: opts.subsystems.flatMap((s) => s.channels ?? []),
     publicKey: config.publicKey,
   });
@@ -111,10 +119,18 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     // JSON bodies only on the API; the storage routes below take raw bytes.
   });
 
+  // No answer is to be read as another type than it says, nor tell other sites where it came from.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
+
   // An empty JSON body reads as {}; a malformed one is refused with a code.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     if (!text || !String(text).trim()) return done(null, {});
+    if (nestsDeeperThan(String(text)))
+      return done(new PlatformError('json_too_deep', 400, 'json_too_deep'), undefined);
     try {
       done(null, JSON.parse(String(text)));
     } catch {
@@ -138,7 +154,8 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         new PlatformError('unsupported_media_type', 415, 'unsupported_media_type'),
       );
     const { status } = toErrorBody(err);
-    if (status >= 500) console.error('[TALVO] request failed', req.method, req.url, err);
+    if (status === 503) console.error('[TALVO] database unavailable:', req.method, req.url);
+    else if (status >= 500) console.error('[TALVO] request failed', req.method, req.url, err);
     return sendError(req, reply, err);
   });
 
@@ -160,7 +177,10 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     if (!m) return null;
     // The public key alone is not a user: treat it as no token.
     if (m[1] === config.publicKey) return null;
-    return tokens.verify(m[1].trim());
+    const claims = await tokens.verify(m[1].trim());
+    // A token outlives its session only until it expires: an ended session stops it at once.
+    await sessions.require(claims.session_id);
+    return claims;
   }
 
   async function callerOf(req: FastifyRequest): Promise<Caller> {
@@ -250,27 +270,48 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         runFunction(`named:${(req.params as { name: string }).name}`, req, reply),
       );
 
-      // Storage takes raw bytes, so it gets its own body parsing.
-      await api.register(async (st) => {
-        st.removeAllContentTypeParsers();
-        st.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 200 * 1024 * 1024 }, (_req, b, done) =>
-          done(null, b),
-        );
-        st.post('/storage/object/:bucket/*', async (req) => {
+      // An upload's body is read only once its caller and path are allowed, and never past the
+      // bucket's size limit: an anonymous 200 MB body costs nothing.
+      await api.register(async (up) => {
+        up.removeAllContentTypeParsers();
+        up.addContentTypeParser('*', (_req, payload, done) => done(null, payload));
+        up.post('/storage/object/:bucket/*', async (req, reply) => {
           const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
           const caller = await callerOf(req);
-          const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+          const target = await storage.authorizeUpload(caller, bucket, objectPath);
+          const declared = Number(req.headers['content-length'] ?? NaN);
+          if (declared > target.maxBytes) {
+            reply.header('connection', 'close');
+            throw new PlatformError('payload_too_large', 413, 'payload_too_large');
+          }
+          const raw = await readLimited((req.body as Readable | undefined) ?? req.raw, target.maxBytes).catch(
+            (err) => {
+              reply.header('connection', 'close');
+              throw err;
+            },
+          );
           return storage.upload(caller, bucket, objectPath, raw, {
             contentType: req.headers['content-type'],
             cacheControl:
               typeof req.headers['cache-control'] === 'string' ? req.headers['cache-control'] : undefined,
             upsert: req.headers['x-upsert'] === 'true',
+            authorized: true,
           });
         });
+      });
+
+      await api.register(async (st) => {
+        st.removeAllContentTypeParsers();
+        st.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, b, done) =>
+          done(null, b),
+        );
         const jsonBody = (req: FastifyRequest): Record<string, unknown> => {
           try {
-            return Buffer.isBuffer(req.body) && req.body.length ? JSON.parse(req.body.toString('utf8')) : {};
-          } catch {
+            const text = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
+            if (nestsDeeperThan(text)) throw new PlatformError('json_too_deep', 400, 'json_too_deep');
+            return text ? JSON.parse(text) : {};
+          } catch (err) {
+            if (err instanceof PlatformError) throw err;
             throw new PlatformError('invalid_json', 400, 'invalid_json');
           }
         };
@@ -374,7 +415,11 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     if (isPage && opts.document) {
       const html = await opts.document({ path: url.pathname, search: url.search });
       if (html !== null)
-        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+        return reply
+          .type('text/html; charset=utf-8')
+          .headers(opts.pageHeaders ?? {})
+          .header('cache-control', 'no-cache')
+          .send(html);
     }
     return sendError(req, reply, new PlatformError('not_found', 404, 'not_found'));
   });
@@ -397,6 +442,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     realtime,
     schema: () => schema,
     async listen() {
+      await sessions.start();
       await realtime.start();
       for (const s of opts.subsystems) await s.onStart?.(runtime);
       schema = await introspect(db);

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import type { Caller } from './caller';
 import type { Db } from './db';
 import { PlatformError } from './errors';
@@ -91,16 +92,24 @@ export class Storage {
     return rows[0]?.ok === true;
   }
 
+  /** Checks that the caller may write this object before its body is read; answers the size limit. */
+  async authorizeUpload(caller: Caller, bucketName: string, rawPath: string): Promise<{ maxBytes: number }> {
+    const rule = this.bucket(bucketName);
+    if (!(await this.mayWrite(rule, caller, normaliseObjectPath(rawPath))))
+      throw new PlatformError('not_allowed', 403, 'not_allowed');
+    return { maxBytes: rule.maxBytes };
+  }
+
   async upload(
     caller: Caller | 'server',
     bucketName: string,
     rawPath: string,
     body: Buffer,
-    opts: { contentType?: string; cacheControl?: string; upsert?: boolean },
+    opts: { contentType?: string; cacheControl?: string; upsert?: boolean; authorized?: boolean },
   ): Promise<{ path: string; fullPath: string }> {
     const rule = this.bucket(bucketName);
     const objectPath = normaliseObjectPath(rawPath);
-    if (caller !== 'server' && !(await this.mayWrite(rule, caller, objectPath)))
+    if (caller !== 'server' && !opts.authorized && !(await this.mayWrite(rule, caller, objectPath)))
       throw new PlatformError('not_allowed', 403, 'not_allowed');
     if (body.length === 0) throw new PlatformError('empty_object', 400, 'empty_object');
     if (body.length > rule.maxBytes) throw new PlatformError('payload_too_large', 413, 'payload_too_large');
@@ -219,4 +228,40 @@ export class Storage {
       cacheControl: rows[0].cache_control,
     };
   }
+}
+
+/** Reads a request body into memory, refusing it as soon as it passes `maxBytes`. */
+export function readLimited(stream: Readable, maxBytes: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        cleanup();
+        chunks.length = 0;
+        // Stop reading: the rest is never buffered.
+        stream.pause();
+        reject(new PlatformError('payload_too_large', 413, 'payload_too_large'));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      cleanup();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (err: Error) => {
+      cleanup();
+      reject(err);
+    };
+    const cleanup = () => {
+      stream.off('data', onData);
+      stream.off('end', onEnd);
+      stream.off('error', onError);
+    };
+    stream.on('data', onData);
+    stream.on('end', onEnd);
+    stream.on('error', onError);
+  });
 }

@@ -8,8 +8,12 @@ export function setThrottlesEnabled(on: boolean): void {
   enabled = on;
 }
 
+const WINDOW = `to_timestamp(floor(extract(epoch from now()) / $2) * $2)`;
+
+const refusal = (code = 'over_request_rate_limit') => new PlatformError(code, 429, code);
+
 /**
- * Counts one hit for `key` in the current fixed window and refuses past `limit`.
+ * Counts `hits` (one by default) for `key` in the current fixed window and refuses past `limit`.
  * Kept in the database so that every server process sees the same counts.
  */
 export async function throttle(
@@ -17,17 +21,41 @@ export async function throttle(
   key: string,
   limit: number,
   windowSeconds: number,
+  opts: { hits?: number; code?: string } = {},
 ): Promise<void> {
   if (!enabled) return;
   const { rows } = await db.query<{ hits: number }>(
     `insert into talvo_platform.rate_limits as r (key, window_start, hits)
-     values ($1, to_timestamp(floor(extract(epoch from now()) / $2) * $2), 1)
-     on conflict (key, window_start) do update set hits = r.hits + 1
+     values ($1, ${WINDOW}, $3)
+     on conflict (key, window_start) do update set hits = r.hits + $3
      returning hits`,
+    [key, windowSeconds, opts.hits ?? 1],
+  );
+  if ((rows[0]?.hits ?? 0) > limit) throw refusal(opts.code);
+}
+
+/**
+ * Refuses when `key` already reached `limit`, without counting a hit. The current and the previous
+ * window count together, so that a count does not start again from zero at a window's edge.
+ */
+export async function refuseIfSpent(
+  db: Queryable,
+  key: string,
+  limit: number,
+  windowSeconds: number,
+): Promise<void> {
+  if (!enabled) return;
+  const { rows } = await db.query<{ hits: number }>(
+    `select coalesce(sum(hits), 0)::int as hits from talvo_platform.rate_limits
+      where key = $1 and window_start >= ${WINDOW} - make_interval(secs => $2)`,
     [key, windowSeconds],
   );
-  if ((rows[0]?.hits ?? 0) > limit)
-    throw new PlatformError('over_request_rate_limit', 429, 'over_request_rate_limit');
+  if ((rows[0]?.hits ?? 0) >= limit) throw refusal();
+}
+
+/** Forgets the counts of `key` (e.g. failed sign-ins once the right password was given). */
+export async function clearThrottle(db: Queryable, key: string): Promise<void> {
+  await db.query(`delete from talvo_platform.rate_limits where key = $1`, [key]);
 }
 
 /** Drops windows older than a day; called now and then by the server. */

@@ -10,7 +10,7 @@ import type { KeyValueStorage } from '../../src/platform/auth-client';
 import { loadConfig, type ServerConfig } from '../platform/config';
 import { openPglite, openPostgres, type Db } from '../platform/db';
 import { createPlatform, type Platform } from '../platform/server';
-import { createDocument } from '../frame/document';
+import { createDocument, pageHeaders } from '../frame/document';
 import { createPublicFiles } from '../frame/public-files';
 import type { Subsystem } from '../platform/subsystem';
 import { subsystems as allSubsystems } from '../subsystems';
@@ -133,7 +133,13 @@ export async function startTestPlatform(
     config,
     subsystems: [...(opts.subsystems ?? allSubsystems), ...(opts.extra ?? [])],
     db: database.db,
-    ...(opts.serveApp ? { document: createDocument(config), publicFile: createPublicFiles(config) } : {}),
+    ...(opts.serveApp
+      ? {
+          document: createDocument(config),
+          publicFile: createPublicFiles(config),
+          pageHeaders: pageHeaders(config),
+        }
+      : {}),
   });
   const url = await platform.listen();
   const mailDir = path.join(dataDir, 'mail');

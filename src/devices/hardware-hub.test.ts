@@ -29,6 +29,8 @@ beforeAll(async () => {
         dataDir,
         backendUrl: null,
         rawPorts: [printer.port],
+        terminalPorts: [printer.port],
+        terminalLoopback: true,
         cups: { lpstat: '/nonexistent/lpstat', lp: '/nonexistent/lp' },
       },
     ),

@@ -1,7 +1,10 @@
 import { z } from 'zod';
-import { requireMember } from '../../frame/access';
+import { requireMember, type Role } from '../../frame/access';
 import { fail } from '../../platform/errors';
 import { defineProcedure, lockClientKey } from '../../platform/rpc';
+import { opensDrawer } from '../drawer-pulse';
+
+const DRAWER_ROLES: Role[] = ['owner', 'manager', 'cashier'];
 
 /** Standard base64 with its padding; a ticket is a few kilobytes, a logo raster a few hundred. */
 const base64Payload = z
@@ -24,7 +27,9 @@ export const enqueueHardwarePrintJob = defineProcedure({
     p_dedupe_key: z.string().trim().min(1).max(200),
   },
   async run(ctx, p) {
-    await requireMember(ctx, p.p_restaurant_id);
+    // Every member prints the tickets of their pages; opening the drawer is for those who take payments.
+    const drawer = opensDrawer(Buffer.from(p.p_payload, 'base64'));
+    await requireMember(ctx, p.p_restaurant_id, drawer ? DRAWER_ROLES : undefined);
     await lockClientKey(ctx.tx, `print-job:${p.p_restaurant_id}`, p.p_dedupe_key);
     const existing = await ctx.tx.query<{ id: string }>(
       `select id from hardware_print_jobs where restaurant_id = $1 and dedupe_key = $2`,

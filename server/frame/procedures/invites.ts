@@ -1,11 +1,10 @@
 import { z } from 'zod';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
-import { throttle } from '../../platform/throttle';
 
 const code = z.string().min(1).max(64);
 
-/** Previews calls allowed per minute, per address for visitors and per account once signed in. */
+/** Previews allowed per minute, per address, and per account once signed in. */
 const PREVIEWS_PER_MINUTE = 30;
 
 /**
@@ -18,8 +17,6 @@ export const previewRestaurantInvite = defineProcedure({
   perMinute: PREVIEWS_PER_MINUTE,
   params: { p_code: code },
   async run(ctx, p) {
-    if (ctx.caller.uid)
-      await throttle(ctx.tx, `rpc:preview_restaurant_invite:user:${ctx.caller.uid}`, PREVIEWS_PER_MINUTE, 60);
     const { rows } = await ctx.tx.query(
       `select r.name as restaurant_name,
               (i.used_at is null and (i.expires_at is null or i.expires_at > now())) as is_valid,

@@ -142,15 +142,17 @@ describe('preview_restaurant_invite', () => {
     expect(await team.previewInvite('ZZZZZZZZZZ')).toBeNull();
   });
 
-  it('is rate-limited for visitors and for signed-in callers', async () => {
-    const visitor = t.client();
+  it('is rate-limited for signed-in callers, and their address with them', async () => {
     const person = await t.user('prober');
-    for (const c of [visitor, person.client]) {
-      const codes: (string | undefined)[] = [];
-      for (let i = 0; i < 35; i++)
-        codes.push((await c.rpc('preview_restaurant_invite', { p_code: `X${i}` })).error?.code);
-      expect(codes.slice(0, 25).every((c) => c === undefined)).toBe(true);
-      expect(codes.at(-1)).toBe('over_request_rate_limit');
-    }
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 35; i++)
+      codes.push((await person.client.rpc('preview_restaurant_invite', { p_code: `X${i}` })).error?.code);
+    expect(codes.slice(0, 25).every((c) => c === undefined)).toBe(true);
+    expect(codes.at(-1)).toBe('over_request_rate_limit');
+    // A fresh account from the same address gains nothing, nor does a visitor.
+    for (const c of [(await t.user('prober')).client, t.client()])
+      expect((await c.rpc('preview_restaurant_invite', { p_code: 'Y' })).error?.code).toBe(
+        'over_request_rate_limit',
+      );
   });
 });

@@ -2,8 +2,9 @@ import QRCode from 'qrcode';
 import type { Db, Queryable } from '../db';
 import { PlatformError } from '../errors';
 import type { Mailer } from '../mail';
-import { throttle } from '../throttle';
+import { clearThrottle, refuseIfSpent, throttle } from '../throttle';
 import { hashPassword, verifyPassword } from './passwords';
+import { endSessions, type SessionGuard } from './sessions';
 import { issueRefreshToken, randomToken, sha256, TokenIssuer, type AccessClaims } from './tokens';
 import { matchTotp, newTotpSecret, SecretBox, totpUri } from './totp';
 
@@ -64,6 +65,7 @@ export interface AuthOptions {
   emailConfirmation: boolean;
   ttlSeconds: number;
   allowedRedirectOrigins: string[];
+  sessions: SessionGuard;
 }
 
 export class AuthService {
@@ -202,15 +204,23 @@ export class AuthService {
   async signInWithPassword(input: { email?: unknown; password?: unknown }, ip: string): Promise<SessionView> {
     const email = typeof input.email === 'string' ? input.email.trim().toLowerCase() : '';
     const password = typeof input.password === 'string' ? input.password : '';
-    await throttle(this.o.db, `signin:ip:${ip}`, 60, 300);
-    await throttle(this.o.db, `signin:account:${email}`, 10, 300);
+    // Only failures count, per account and address (a stranger cannot lock the owner out from
+    // elsewhere) and per address (one address cannot try many accounts); success clears the first.
+    const pairKey = `signin:fail:${email}:${ip}`;
+    const ipKey = `signin:fail-ip:${ip}`;
+    await refuseIfSpent(this.o.db, pairKey, 10, 300);
+    await refuseIfSpent(this.o.db, ipKey, 60, 300);
     const { rows } = await this.o.db.query<UserRow>(
       `select * from talvo_auth.users where lower(email) = $1`,
       [email],
     );
     const user = rows[0];
-    if (!user || !(await verifyPassword(password, user.encrypted_password)))
+    if (!user || !(await verifyPassword(password, user.encrypted_password))) {
+      await throttle(this.o.db, pairKey, 10, 300);
+      await throttle(this.o.db, ipKey, 60, 300);
       throw err('invalid_credentials', 400, 'Invalid login credentials');
+    }
+    await clearThrottle(this.o.db, pairKey);
     if (!user.email_confirmed_at) throw err('email_not_confirmed', 400, 'Email not confirmed');
     return this.o.db.transaction(async (tx) => {
       await tx.query(`update talvo_auth.users set last_sign_in_at = now() where id = $1`, [user.id]);
@@ -241,31 +251,26 @@ export class AuthService {
         return { error: err('session_expired', 400, 'Invalid Refresh Token: Session Expired') };
       if (rt.revoked) {
         // Reuse of a spent token: someone else may hold it, so the session family ends.
-        await tx.query(`update talvo_auth.sessions set ended_at = now() where id = $1`, [rt.session_id]);
-        await tx.query(`update talvo_auth.refresh_tokens set revoked = true where session_id = $1`, [
-          rt.session_id,
-        ]);
-        return { error: err('refresh_token_already_used', 400, 'Invalid Refresh Token: Already Used') };
+        return {
+          ended: await endSessions(tx, 'id = $1', [rt.session_id]),
+          error: err('refresh_token_already_used', 400, 'Invalid Refresh Token: Already Used'),
+        };
       }
       await tx.query(`update talvo_auth.refresh_tokens set revoked = true where id = $1`, [rt.id]);
       await tx.query(`update talvo_auth.sessions set refreshed_at = now() where id = $1`, [rt.session_id]);
       const user = await this.loadUser(tx, session.user_id);
       return { session: await this.sessionFor(tx, user, rt.session_id, session.aal, ['password']) };
     });
+    if ('ended' in outcome) await this.o.sessions.announce(outcome.ended ?? []);
     if ('error' in outcome) throw outcome.error;
     return outcome.session!;
   }
 
   async signOut(claims: AccessClaims): Promise<void> {
-    await this.o.db.transaction(async (tx) => {
-      await tx.query(`update talvo_auth.sessions set ended_at = now() where id = $1 and user_id = $2`, [
-        claims.session_id,
-        claims.sub,
-      ]);
-      await tx.query(`update talvo_auth.refresh_tokens set revoked = true where session_id = $1`, [
-        claims.session_id,
-      ]);
-    });
+    const ended = await this.o.db.transaction((tx) =>
+      endSessions(tx, 'id = $1 and user_id = $2', [claims.session_id, claims.sub]),
+    );
+    await this.o.sessions.announce(ended);
   }
 
   /** Always answers the same, so that the form does not tell which addresses have accounts. */
@@ -327,7 +332,8 @@ export class AuthService {
   }
 
   async updateUser(claims: AccessClaims, input: { password?: unknown; data?: unknown }): Promise<UserView> {
-    return this.o.db.transaction(async (tx) => {
+    let ended: string[] = [];
+    const view = await this.o.db.transaction(async (tx) => {
       if (input.password !== undefined) {
         if (typeof input.password !== 'string' || input.password.length < 6)
           throw err('weak_password', 422, 'Password should be at least 6 characters.');
@@ -338,6 +344,8 @@ export class AuthService {
           `update talvo_auth.users set encrypted_password = $2, updated_at = now() where id = $1`,
           [claims.sub, await hashPassword(input.password)],
         );
+        // A new password shuts out whoever held the old one: every other session ends.
+        ended = await endSessions(tx, 'user_id = $1 and id <> $2', [claims.sub, claims.session_id]);
       }
       if (input.data !== undefined) {
         if (!input.data || typeof input.data !== 'object' || Array.isArray(input.data))
@@ -349,6 +357,8 @@ export class AuthService {
       }
       return this.userView(tx, await this.loadUser(tx, claims.sub));
     });
+    await this.o.sessions.announce(ended);
+    return view;
   }
 
   // ---- second factors -----------------------------------------------------------------

@@ -156,13 +156,18 @@ function scalarParam(ctx: Ctx, col: ColumnInfo, value: unknown): string {
 
 const COMPARE: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 
-function filterSql(ctx: Ctx, info: TableInfo, alias: string, f: Filter): string {
+/** Deepest nesting of `not`/`or`/`and` a filter may have. */
+export const MAX_FILTER_DEPTH = 32;
+
+function filterSql(ctx: Ctx, info: TableInfo, alias: string, f: Filter, depth = 0): string {
   if (!f || typeof f !== 'object') throw bad('unknown_operator');
-  if (f.op === 'not') return `not coalesce(${filterSql(ctx, info, alias, f.filter)}, false)`;
+  if ((f.op === 'not' || f.op === 'or' || f.op === 'and') && depth >= MAX_FILTER_DEPTH)
+    throw bad('filter_too_deep');
+  if (f.op === 'not') return `not coalesce(${filterSql(ctx, info, alias, f.filter, depth + 1)}, false)`;
   if (f.op === 'or' || f.op === 'and') {
     if (!Array.isArray(f.filters) || f.filters.length === 0)
       throw bad('unknown_operator', 'empty filter group');
-    return `(${f.filters.map((x) => filterSql(ctx, info, alias, x)).join(f.op === 'or' ? ' or ' : ' and ')})`;
+    return `(${f.filters.map((x) => filterSql(ctx, info, alias, x, depth + 1)).join(f.op === 'or' ? ' or ' : ' and ')})`;
   }
   const col = column(info, f.column);
   const ref = `${alias}.${q(col.name)}`;
@@ -432,34 +437,71 @@ export function compileInsert(
     const target = [...cols.map((c) => q(c.name)), ...forced.map(([k]) => q(column(info, k).name))];
     const src = `jsonb_populate_recordset(null::public.${q(info.name)}, ${gctx.params.add(JSON.stringify(group), 'jsonb')}) as src`;
     const values = [...cols.map((c) => `src.${q(c.name)}`), ...forced.map(([, f]) => cond(f, 'src', gctx))];
-    let conflict = '';
-    if (upsert) {
-      const on = (query.onConflict?.length ? query.onConflict : info.primaryKey).map((c) =>
-        q(column(info, c).name),
-      );
-      if (!on.length) throw bad('invalid_value', 'upsert needs conflict columns');
-      if (query.ignoreDuplicates) conflict = ` on conflict (${on.join(', ')}) do nothing`;
-      else {
-        const setCols = cols.filter((c) => !on.includes(q(c.name)));
-        const grants = updateGrants(rule).filter(
-          (g) => !g.columns || setCols.every((c) => g.columns!.includes(c.name)),
-        );
-        const using = grants.length ? grants.map((g) => cond(g.using, 't0', gctx)).join(' or ') : 'false';
-        conflict = setCols.length
-          ? ` on conflict (${on.join(', ')}) do update set ${setCols.map((c) => `${q(c.name)} = excluded.${q(c.name)}`).join(', ')} where ${using}`
-          : ` on conflict (${on.join(', ')}) do nothing`;
-      }
+    const head = `insert into public.${q(info.name)} as t0 (${target.join(', ')}) select ${values.join(', ')} from ${src}`;
+    if (!upsert || query.ignoreDuplicates) {
+      const conflict = upsert ? ` on conflict (${conflictColumns(info, query).join(', ')}) do nothing` : '';
+      const sql = `with w as (${head}${conflict} returning t0.*) select ${returning(gctx, info, query, 'w')} as r, ${cond(rule.insert, 'w', gctx)} as ok from w`;
+      out.push({ sql, params: gctx.params.values, checked: true });
+      continue;
     }
-    const stmt = `insert into public.${q(info.name)} as t0 (${target.join(', ')}) select ${values.join(', ')} from ${src}${conflict} returning t0.*`;
-    const grants = updateGrants(rule);
-    // A row that was updated by the upsert must also meet an update grant's check.
-    const check = upsert
-      ? `(${cond(rule.insert, 'w', gctx)} or ${grants.length ? grants.map((g) => cond(g.check ?? g.using, 'w', gctx)).join(' or ') : 'false'})`
-      : cond(rule.insert, 'w', gctx);
-    const sql = `with w as (${stmt}) select ${returning(gctx, info, query, 'w')} as r, ${check} as ok from w`;
-    out.push({ sql, params: gctx.params.values, checked: true });
+    out.push(upsertStatement(gctx, info, rule, query, cols, head));
   }
   return out;
+}
+
+function conflictColumns(info: TableInfo, query: DataQuery): string[] {
+  const on = (query.onConflict?.length ? query.onConflict : info.primaryKey).map((c) =>
+    q(column(info, c).name),
+  );
+  if (!on.length) throw bad('invalid_value', 'upsert needs conflict columns');
+  return on;
+}
+
+/**
+ * An upsert whose rows take the insert path are held to the insert rule, and those that take the
+ * update path to exactly what an update may do: only rows an update grant covering the changed
+ * columns may touch (others are left as they are, as an update leaves them), its check after the
+ * write, immutable columns unchanged (refused, as an update refuses them).
+ */
+function upsertStatement(
+  ctx: Ctx,
+  info: TableInfo,
+  rule: TableRule,
+  query: DataQuery,
+  cols: ColumnInfo[],
+  head: string,
+): Compiled {
+  const on = conflictColumns(info, query);
+  const kept = cols.filter((c) => rule.immutable?.includes(c.name) && !on.includes(q(c.name)));
+  const setCols = cols.filter((c) => !on.includes(q(c.name)) && !kept.includes(c));
+  const grants = updateGrants(rule).filter(
+    (g) => !g.columns || setCols.every((c) => g.columns!.includes(c.name)),
+  );
+  const refuse = (code: string, c: ColumnInfo) => `talvo_platform.refuse('${code}')::${c.type}`;
+  const set = [
+    ...kept.map(
+      (c) =>
+        `${q(c.name)} = case when t0.${q(c.name)} is not distinct from excluded.${q(c.name)} then t0.${q(c.name)} else ${refuse('column_not_writable', c)} end`,
+    ),
+    ...setCols.map((c, i) =>
+      // No grant covers these columns: a conflicting row is refused as such an update would be.
+      grants.length || i > 0
+        ? `${q(c.name)} = excluded.${q(c.name)}`
+        : `${q(c.name)} = ${refuse('not_allowed', c)}`,
+    ),
+  ];
+  if (!set.length) set.push(`${on[0]} = t0.${on[0]}`);
+  const using =
+    grants.length || !setCols.length
+      ? grants.map((g) => cond(g.using, 't0', ctx)).join(' or ') || 'false'
+      : 'true';
+  const stmt = `${head} on conflict (${on.join(', ')}) do update set ${set.join(', ')} where (${using}) returning t0 as talvo_row, (t0.xmax = 0) as talvo_inserted`;
+  const updateCheck = grants.length
+    ? grants.map((g) => cond(g.check ?? g.using, 'w', ctx)).join(' or ')
+    : 'false';
+  const check = `case when w0.talvo_inserted then ${cond(rule.insert, 'w', ctx)} else (${updateCheck}) end`;
+  const sql = `with w0 as (${stmt}) select ${returning(ctx, info, query, 'w')} as r, ${check} as ok from w0 cross join lateral (select (w0.talvo_row).*) as w`;
+  return { sql, params: ctx.params.values, checked: true };
 }
 
 export function compileUpdate(

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { PlatformError } from '../errors';
 import type { TableRules } from '../rules';
+import { throttle } from '../throttle';
 import type { Schema } from '../schema';
 import { compileDelete, compileInsert, compileSelect, compileUpdate, type Compiled } from './compiler';
 import type { DataQuery } from './query';
@@ -37,7 +38,13 @@ export async function runDataQuery(
         : query.op === 'update'
           ? [compileUpdate(schema, rules, query, uid)]
           : [compileDelete(schema, rules, query, uid)];
+    const limit = rules[query.table]?.insertsPerHour;
     rows = await db.transaction(async (tx) => {
+      // Counted in the write's transaction: a refused insert does not use up the allowance.
+      if (limit && uid && (query.op === 'insert' || query.op === 'upsert')) {
+        const hits = Array.isArray(query.values) ? query.values.length : 1;
+        await throttle(tx, `insert:${query.table}:${uid}`, limit.limit, 3600, { hits, code: limit.code });
+      }
       const out: unknown[] = [];
       for (const c of compiled) {
         const res = await tx.query<{ r: unknown; ok: boolean }>(c.sql, c.params);

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureSubsystem } from '../fixture/subsystem';
 import { normaliseObjectPath } from '../storage';
@@ -68,5 +69,48 @@ describe('storage', () => {
     );
     const res = await fetch(`${t.url}/platform/v1/storage/public/product-images/..%2f..%2fjwt-secret`);
     expect(res.status).toBe(404);
+  });
+
+  /**
+   * Starts an upload that declares `declared` bytes (none: chunked) and sends only `sent`, then
+   * answers what the server said: it must answer before the body it was promised.
+   */
+  function partialUpload(
+    objectPath: string,
+    opts: { token?: string; declared?: number; sent: number },
+  ): Promise<{ status: number; body: { code: string } }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${t.url}/platform/v1/storage/object/product-images/${objectPath}`, {
+        method: 'POST',
+        headers: {
+          apikey: t.config.publicKey,
+          'content-type': 'image/png',
+          ...(opts.declared !== undefined ? { 'content-length': String(opts.declared) } : {}),
+          ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+        });
+      });
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 * 1024);
+      for (let n = 0; n < opts.sent; n += chunk.length) req.write(chunk);
+      if (opts.declared === undefined && opts.sent < 2 * 1024 * 1024) req.end();
+    });
+  }
+
+  it.each([
+    ['an anonymous caller announcing 190 MB', { declared: 190 * 1024 * 1024, sent: 64 * 1024 }, false, 403],
+    ['a permitted caller announcing 190 MB', { declared: 190 * 1024 * 1024, sent: 64 * 1024 }, true, 413],
+    ['a permitted caller streaming past the limit', { sent: 4 * 1024 * 1024 }, true, 413],
+  ])('refuses %s before reading the body', async (_l, opts, signedIn, status) => {
+    const token = signedIn ? (await u.client.auth.getSession()).data.session!.access_token : undefined;
+    const res = await partialUpload(`${u.id}/big.png`, { ...opts, token });
+    expect(res.status).toBe(status);
   });
 });
