@@ -96,3 +96,37 @@ export function DialogFrame({
     </Dialog.Root>
   );
 }
+
+/** A form's error line, read out when it appears; nothing when there is no message. */
+export function FormAlert({ children, className = '' }: { children: ReactNode; className?: string }) {
+  if (!children) return null;
+  return (
+    <p role="alert" className={`text-sm font-semibold text-destructive ${className}`}>
+      {children}
+    </p>
+  );
+}
+
+/** A dialog form's two buttons: leave, and submit (busy while saving). */
+export function DialogFormActions({
+  cancelLabel,
+  onCancel,
+  submitLabel,
+  saving,
+}: {
+  cancelLabel: string;
+  onCancel(): void;
+  submitLabel: string;
+  saving: boolean;
+}) {
+  return (
+    <div className="flex flex-wrap gap-2 pt-1">
+      <button type="button" onClick={onCancel} className={`${buttonClass.outline} flex-1`}>
+        {cancelLabel}
+      </button>
+      <button type="submit" disabled={saving} className={`${buttonClass.primary} flex-1`}>
+        {saving ? 'Enregistrement…' : submitLabel}
+      </button>
+    </div>
+  );
+}
