@@ -26,6 +26,8 @@ export interface Db extends Queryable {
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   /** Runs `handler` each time the listening connection comes back after a loss (notifications were missed). */
   onReconnect(handler: () => void): () => void;
+  /** Runs `handler` after each transaction of this process commits (change feeds relay then). */
+  onCommit(handler: () => void): void;
   close(): Promise<void>;
 }
 
@@ -58,11 +60,17 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     },
   });
   const root = wrap(lite);
+  const committed = new Set<() => void>();
   return {
     engine: 'pglite',
     query: root.query,
     exec: root.exec,
-    transaction: (fn) => lite.transaction((tx) => fn(wrap(tx as never))),
+    async transaction(fn) {
+      const out = await lite.transaction((tx) => fn(wrap(tx as never)));
+      for (const h of committed) h();
+      return out;
+    },
+    onCommit: (h) => void committed.add(h),
     async listen(channel, onPayload) {
       const unsub = await lite.listen(channel, onPayload);
       return async () => unsub();
@@ -149,6 +157,7 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
   let closed = false;
   const handlers = new Map<string, Set<(p: string) => void>>();
   const reconnectHandlers = new Set<() => void>();
+  const committed = new Set<() => void>();
   async function openListener(): Promise<pg.Client> {
     const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 5000 });
     client.on('error', () => undefined);
@@ -216,6 +225,7 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
         await tx.query('begin');
         const out = await fn(tx);
         await tx.query('commit');
+        for (const h of committed) h();
         return out;
       } catch (err) {
         lostConnection = broken !== null || isUnavailable(err);
@@ -245,6 +255,7 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
       reconnectHandlers.add(handler);
       return () => reconnectHandlers.delete(handler);
     },
+    onCommit: (h) => void committed.add(h),
     async close() {
       closed = true;
       await listener?.end().catch(() => undefined);

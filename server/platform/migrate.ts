@@ -36,10 +36,14 @@ const LOCK_KEY = 727_274_001;
 
 /** Applies the migrations not yet recorded, each in its own transaction, under one advisory lock. */
 export async function migrate(db: Db, migrations: Migration[]): Promise<string[]> {
-  await db.query(`create schema if not exists talvo_platform`);
-  await db.query(
-    `create table if not exists talvo_platform.schema_migrations (name text primary key, applied_at timestamptz not null default now())`,
-  );
+  // Under the lock too: server processes starting together would race to create the ledger.
+  await db.transaction(async (tx) => {
+    await tx.query('select pg_advisory_xact_lock($1)', [LOCK_KEY]);
+    await tx.query(`create schema if not exists talvo_platform`);
+    await tx.query(
+      `create table if not exists talvo_platform.schema_migrations (name text primary key, applied_at timestamptz not null default now())`,
+    );
+  });
   const applied: string[] = [];
   for (const m of migrations) {
     const sql = readFileSync(m.file, 'utf8');

@@ -13,10 +13,17 @@ import type { ChannelAuthorizer, ChannelGrant } from './subsystem';
 
 /**
  * Change feeds and broadcast over one WebSocket per screen.
- * Every write fires a trigger that NOTIFYs `talvo_changes`; each server process LISTENs and hands a
- * change only to the channels whose caller may read that row. Broadcast crosses processes through
- * NOTIFY `talvo_broadcast`.
+ * Every write to a fed table appends the change to `talvo_platform.change_log` inside its own
+ * transaction (never a NOTIFY there: a notifying commit takes a global lock). Each server process
+ * relays the log: woken by its own commits, by a bare NOTIFY `talvo_changes` that a process sends
+ * after its commits, outside any write, and by a slow timer. A change is handed only to the channels
+ * whose caller may read that row. Broadcast crosses processes through NOTIFY `talvo_broadcast`.
  */
+
+/** How often the log is read when nothing woke the relay (a signal lost, another process's write). */
+const RELAY_EVERY_MS = 500;
+/** Changes older than this are trimmed from the log. */
+const LOG_KEPT = `interval '10 minutes'`;
 
 type EventName = 'INSERT' | 'UPDATE' | 'DELETE' | '*';
 
@@ -69,8 +76,16 @@ export class Realtime {
   private seq = 0;
   /** Tells this server's own broadcasts apart from other processes'. */
   private readonly instance = randomUUID();
-  private queue: Promise<void> = Promise.resolve();
   private unlisten: (() => Promise<void>)[] = [];
+  /** Every transaction below this id has ended: its changes were relayed or never will be. */
+  private cursor = '0';
+  /** Changes relayed at or above the cursor, by id, with their transaction id. */
+  private readonly relayed = new Map<number, bigint>();
+  private relaying: Promise<void> | null = null;
+  private relayAgain = false;
+  private signalling = false;
+  private signalAgain = false;
+  private timers: NodeJS.Timeout[] = [];
   private readonly readerSql = new Map<string, string | null>();
   private readonly anonSql = new Map<string, string | null>();
 
@@ -87,7 +102,23 @@ export class Realtime {
   ) {}
 
   async start(): Promise<void> {
-    this.unlisten.push(await this.o.db.listen('talvo_changes', (p) => this.enqueue(p)));
+    await this.relayLog(true);
+    this.unlisten.push(await this.o.db.listen('talvo_changes', () => this.relay()));
+    this.o.db.onCommit(() => {
+      this.relay();
+      this.signal();
+    });
+    this.timers.push(setInterval(() => this.relay(), RELAY_EVERY_MS));
+    this.timers.push(
+      setInterval(
+        () =>
+          void this.o.db
+            .query(`delete from talvo_platform.change_log where created_at < now() - ${LOG_KEPT}`)
+            .catch(() => undefined),
+        60_000,
+      ),
+    );
+    for (const t of this.timers) t.unref();
     this.unlisten.push(await this.o.db.listen('talvo_broadcast', (p) => this.onBroadcast(p)));
     // Changes were missed while the database was away: clients reconnect, join again and read afresh.
     const off = this.o.db.onReconnect(() => this.disconnectAll());
@@ -117,6 +148,8 @@ export class Realtime {
   }
 
   async close(): Promise<void> {
+    for (const t of this.timers) clearInterval(t);
+    await this.relaying;
     for (const u of this.unlisten) await u();
     for (const c of this.connections) c.ws.terminate();
     this.wss.close();
@@ -301,23 +334,73 @@ export class Realtime {
     this.byTopic.get(ch.topic)?.delete(ch);
   }
 
-  private enqueue(payload: string): void {
-    // One change at a time, so every subscriber sees changes in commit order.
-    this.queue = this.queue
-      .then(() => this.onChange(payload))
-      .catch((err) => console.error('[TALVO] change delivery failed', err?.message ?? err));
+  /** Reads the log again soon; one read at a time, and one more if woken meanwhile. */
+  private relay(): void {
+    if (this.relaying) {
+      this.relayAgain = true;
+      return;
+    }
+    this.relaying = this.relayLog(false)
+      .catch((err) => {
+        if (!isUnavailable(err)) console.error('[TALVO] change relay failed', err?.message ?? err);
+      })
+      .finally(() => {
+        this.relaying = null;
+        if (this.relayAgain) {
+          this.relayAgain = false;
+          this.relay();
+        }
+      });
   }
 
-  private async onChange(payload: string): Promise<void> {
-    let change: Change = JSON.parse(payload);
-    if ((change as unknown as { ref?: number }).ref !== undefined) {
-      const { rows } = await this.o.db.query<{ payload: Change }>(
-        `select payload from talvo_platform.change_log where id = $1`,
-        [(change as unknown as { ref: number }).ref],
-      );
-      if (!rows[0]) return;
-      change = rows[0].payload;
+  /**
+   * Relays the changes committed since the last read, once each, in log order. The statement's own
+   * snapshot says which transactions have ended (those below its xmin): changes of transactions
+   * still running are taken at a later read, even when their ids are lower than ones relayed now.
+   */
+  private async relayLog(skip: boolean): Promise<void> {
+    const { rows } = await this.o.db.query<{ xmin: string; id: number | null; xid: string; payload: Change }>(
+      `select s.xmin::text as xmin, c.id, c.xid::text as xid, c.payload
+         from (select pg_snapshot_xmin(pg_current_snapshot()) as xmin) s
+         left join talvo_platform.change_log c on c.xid >= $1::xid8
+        order by c.id`,
+      [this.cursor],
+    );
+    for (const r of rows) {
+      if (r.id === null || this.relayed.has(r.id)) continue;
+      this.relayed.set(r.id, BigInt(r.xid));
+      if (!skip)
+        await this.onChange(r.payload).catch((err) =>
+          console.error('[TALVO] change delivery failed', err?.message ?? err),
+        );
     }
+    const xmin = rows[0]?.xmin ?? this.cursor;
+    const floor = BigInt(xmin);
+    for (const [id, xid] of this.relayed) if (xid < floor) this.relayed.delete(id);
+    this.cursor = xmin;
+  }
+
+  /** Wakes the other processes' relays, outside any write transaction; one signal in flight at most. */
+  private signal(): void {
+    if (this.o.db.engine !== 'postgres') return;
+    if (this.signalling) {
+      this.signalAgain = true;
+      return;
+    }
+    this.signalling = true;
+    this.o.db
+      .query(`select pg_notify('talvo_changes', '')`)
+      .catch(() => undefined)
+      .finally(() => {
+        this.signalling = false;
+        if (this.signalAgain) {
+          this.signalAgain = false;
+          this.signal();
+        }
+      });
+  }
+
+  private async onChange(change: Change): Promise<void> {
     const channels = this.byTable.get(change.t);
     if (!channels?.size) return;
     const row = (change.new ?? change.old ?? {}) as Record<string, unknown>;

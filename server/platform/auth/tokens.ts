@@ -36,8 +36,21 @@ export class TokenIssuer {
     return { token, expiresAt };
   }
 
+  /** Tokens already verified, until they expire (whether their session is open is asked apart). */
+  private readonly verified = new Map<string, { claims: AccessClaims; exp: number }>();
+
   /** Verifies signature, issuer and expiry; any fault answers 401 with a code. */
   async verify(token: string): Promise<AccessClaims> {
+    const hit = this.verified.get(token);
+    if (hit && hit.exp > Date.now()) return hit.claims;
+    const claims = await this.verifyUncached(token);
+    if (this.verified.size >= 10_000) this.verified.clear();
+    const exp = Number(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).exp) * 1000;
+    this.verified.set(token, { claims, exp });
+    return claims;
+  }
+
+  private async verifyUncached(token: string): Promise<AccessClaims> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],

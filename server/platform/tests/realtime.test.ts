@@ -150,4 +150,37 @@ describe.runIf(testEngine() === 'postgres')('two servers on one PostgreSQL', () 
     await other.send({ type: 'broadcast', event: 'ping', payload: 'bonjour' });
     await eventually(() => heard.includes('bonjour'));
   });
+
+  it('hands the changes of 50 concurrent writers on the other server to a subscriber exactly once', async () => {
+    const u = await p1.user('many');
+    const org = await orgFor(p1, u);
+    const seen: string[] = [];
+    const ch = u.client
+      .channel('many')
+      .on('postgres_changes', { event: 'INSERT', table: 't_items', filter: `org_id=eq.${org}` }, (p) =>
+        seen.push((p.new as { label: string }).label),
+      );
+    await subscribed(ch);
+    const writer = p2.client();
+    await writer.auth.signInWithPassword({ email: u.email, password: 'correct horse battery' });
+    const labels = Array.from({ length: 200 }, (_, i) => `w${i}`);
+    await Promise.all(
+      Array.from({ length: 50 }, async (_, w) => {
+        for (let i = w; i < labels.length; i += 50)
+          await writer
+            .rpc('t_add_item', { p_org_id: org, p_label: labels[i], p_client_key: `client-key-${labels[i]}` })
+            .then((r) => {
+              if (r.error) throw r.error;
+            });
+      }),
+    );
+    await eventually(() => seen.length >= labels.length, 15_000);
+    await new Promise((r) => setTimeout(r, 700));
+    expect([...seen].sort()).toEqual([...labels].sort());
+    // The log is read by every process; nothing is kept that no process needs.
+    const { rows } = await p1.db.query<{ n: number }>(
+      `select count(*)::int as n from talvo_platform.change_log`,
+    );
+    expect(rows[0].n).toBeGreaterThanOrEqual(labels.length);
+  });
 });
