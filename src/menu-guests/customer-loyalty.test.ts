@@ -107,3 +107,38 @@ describe('the guest calls', () => {
     expect(await recording(null).api.fetchLoyaltyWallet('r1')).toBeNull();
   });
 });
+
+describe('the catalogue', () => {
+  function reads(fail: { categories?: boolean; products?: boolean }) {
+    const started: string[] = [];
+    const client = {
+      from: (table: string) => {
+        started.push(table);
+        const result = fail[table as 'categories' | 'products']
+          ? Promise.reject(Object.assign(new Error(table), { code: `${table}_failed` }))
+          : Promise.resolve({ data: [{ id: table }], error: null });
+        const builder = {
+          select: () => builder,
+          eq: () => builder,
+          order: () => builder,
+          throwOnError: () => result,
+        };
+        return builder;
+      },
+    } as unknown as PlatformClient;
+    return { started, api: createLoyaltyApi({ client, deviceId: () => undefined }) };
+  }
+
+  it('reads both lists at once and throws the categories’ failure first', async () => {
+    const both = reads({ categories: true, products: true });
+    await expect(both.api.fetchLoyaltyCatalog('r1')).rejects.toMatchObject({ code: 'categories_failed' });
+    expect(both.started).toEqual(['categories', 'products']);
+    await expect(reads({ products: true }).api.fetchLoyaltyCatalog('r1')).rejects.toMatchObject({
+      code: 'products_failed',
+    });
+    expect(await reads({}).api.fetchLoyaltyCatalog('r1')).toEqual({
+      categories: [{ id: 'categories' }],
+      products: [{ id: 'products' }],
+    });
+  });
+});

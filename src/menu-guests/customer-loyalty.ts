@@ -93,9 +93,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The identity saved on this phone for the restaurant; null for anything missing or unreadable. */
 export function readLoyaltyIdentity(restaurantId: string): LoyaltyIdentity | null {
-  const store = localStore();
-  if (!store) return null;
   try {
+    const store = localStore();
+    if (!store) return null;
     const raw = store.getItem(loyaltyIdentityKey(restaurantId));
     if (raw === null) return null;
     const parsed: unknown = JSON.parse(raw);

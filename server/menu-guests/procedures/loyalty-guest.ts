@@ -39,7 +39,8 @@ async function deviceCustomer(
 export const publicLoyaltyEnabled = defineProcedure({
   name: 'public_loyalty_enabled',
   auth: 'public',
-  perMinute: 600,
+  // Every open menu asks every 5 s, and a dining room's phones often share one address.
+  perMinute: 1200,
   params: { p_restaurant_id: z.string().uuid() },
   async run(ctx, p) {
     return loyaltyProgramEnabled(ctx.tx, p.p_restaurant_id);

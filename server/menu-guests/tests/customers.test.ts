@@ -163,6 +163,46 @@ describe('recording a visit', () => {
   });
 });
 
+describe('the last phone order', () => {
+  it('answers the customer’s newest quick-service order with its lines, as numbers', async () => {
+    const c = await api.createCustomer(rid, { ...blank, name: 'Appelant', phone: '0622222222' });
+    const location = await insertRow(t.db, 'snack_locations', { parent_restaurant_id: rid, name: 'Snack' });
+    const order = (n: number, at: string, extra: Record<string, unknown> = {}) =>
+      insertRow(t.db, 'snack_orders', {
+        location_id: location,
+        order_number: n,
+        fulfillment: 'livraison',
+        total: '12.50',
+        customer_id: c.id,
+        created_at: at,
+        ...extra,
+      });
+    await order(1, '2024-05-01T10:00:00Z');
+    const newest = await order(2, '2024-05-02T10:00:00Z', { delivery_address: '3 rue des Lilas' });
+    await order(3, '2024-05-03T10:00:00Z', { customer_id: null });
+    await insertRow(t.db, 'snack_order_items', {
+      order_id: newest,
+      name_snapshot: 'Tacos',
+      quantity: 2,
+      unit_price: '6.25',
+    });
+    expect(await api.fetchLastSnackOrder(c.id)).toMatchObject({
+      id: newest,
+      order_number: 2,
+      fulfillment: 'livraison',
+      total: 12.5,
+      delivery_address: '3 rue des Lilas',
+      delivery_notes: null,
+      snack_order_items: [{ name_snapshot: 'Tacos', quantity: 2, unit_price: 6.25 }],
+    });
+    const other = await api.createCustomer(rid, { ...blank, name: 'Sans commande' });
+    expect(await api.fetchLastSnackOrder(other.id)).toBeNull();
+    const stranger = await t.user('stranger');
+    await restaurantOf(t.db, stranger);
+    expect(await createCustomersApi(stranger.client).fetchLastSnackOrder(c.id)).toBeNull();
+  });
+});
+
 describe('who reaches the customer file', () => {
   it('staff other than owners, managers and cashiers, and other restaurants, reach nothing', async () => {
     const c = await api.createCustomer(rid, { ...blank, name: 'Privé', phone: '0611111111' });

@@ -373,6 +373,29 @@ describe('rewards and requests', () => {
   });
 });
 
+describe('the staff list of requests', () => {
+  it('answers the 100 newest, newest first, without an order when the request has none', async () => {
+    const own = await restaurantOf(t.db, f.staff.owner);
+    const { rows } = await t.db.query<{ id: string }>(
+      `insert into restaurant_customers (restaurant_id, name) values ($1, 'Habituée') returning id`,
+      [own.id],
+    );
+    await t.db.query(
+      `insert into loyalty_redemptions (restaurant_id, customer_id, reward_name_snapshot, points_cost_snapshot,
+                                        request_key, requested_at)
+       select $1, $2, 'Café', 1, 'k' || n, timestamptz '2024-01-01' + n * interval '1 minute'
+         from generate_series(1, 150) n`,
+      [own.id, rows[0].id],
+    );
+    const api = createLoyaltyApi({ client: f.staff.owner.client, deviceId: () => undefined });
+    const list = await api.listLoyaltyRedemptions(own.id);
+    expect(list).toHaveLength(100);
+    expect(new Date(list[0].requested_at).toISOString()).toBe('2024-01-01T02:30:00.000Z');
+    expect(new Date(list[99].requested_at).toISOString()).toBe('2024-01-01T00:51:00.000Z');
+    expect(list[0]).toMatchObject({ customer: { name: 'Habituée' }, order: null, order_id: null });
+  });
+});
+
 describe('who reaches the loyalty tables', () => {
   it('the programme is off until switched on, and guests see only the switch', async () => {
     const own = await restaurantOf(t.db, f.staff.owner);
