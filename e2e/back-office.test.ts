@@ -1,28 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import WebSocket from 'ws';
-import { createPlatformClient, type PlatformClient } from '../src/platform/client';
-import { MemoryStorage } from '../server/testing/harness';
+import type { PlatformClient } from '../src/platform/client';
 import { launch, pageErrors } from './browser';
+import { runClient as client } from './run-server';
 
 const shots = path.resolve('test-results/back-office');
 const PASSWORD = 'mot de passe du service';
 
 let browser: Browser;
 let base: string;
-let publicKey: string;
-
-const client = (): PlatformClient =>
-  createPlatformClient({
-    url: base,
-    publicKey,
-    storage: new MemoryStorage(),
-    WebSocket: WebSocket as never,
-    detectSessionInUrl: false,
-  });
 
 interface Account {
   client: PlatformClient;
@@ -157,7 +146,6 @@ const RESTAURANT_OWNER_NAV = [
 
 beforeAll(async () => {
   base = inject('baseUrl');
-  publicKey = readFileSync(path.join(inject('dataDir'), 'public-key'), 'utf8').trim();
   mkdirSync(shots, { recursive: true });
   browser = await launch();
 });

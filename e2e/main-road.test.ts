@@ -1,18 +1,16 @@
 // The main road of a table-service restaurant, as a new owner lives it on a tablet: sign up, set
 // up tables and a menu, a guest orders from a table's QR code, the kitchen and the floor serve,
 // the till takes a split payment and closes the table, and the history reprints its receipt.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import WebSocket from 'ws';
 import { makeCartLine } from '../src/menu-guests/qr-cart';
 import { createMenuApi } from '../src/menu-guests/menu';
 import { placeQrOrder } from '../src/menu-guests/qr-order';
 import { createPublicMenuApi } from '../src/menu-guests/public-menu';
-import { createPlatformClient, type PlatformClient } from '../src/platform/client';
-import { MemoryStorage } from '../server/testing/harness';
 import { launch, pageErrors, screenshotSizes } from './browser';
+import { runClient as client } from './run-server';
 
 const shots = path.resolve('test-results/main-road');
 const email = `main-road-${Date.now()}@example.test`;
@@ -20,24 +18,13 @@ const password = 'mot de passe du service';
 
 let browser: Browser;
 let base: string;
-let publicKey: string;
 
 beforeAll(async () => {
   base = inject('baseUrl');
-  publicKey = readFileSync(path.join(inject('dataDir'), 'public-key'), 'utf8').trim();
   mkdirSync(shots, { recursive: true });
   browser = await launch();
 });
 afterAll(() => browser?.close());
-
-const client = (): PlatformClient =>
-  createPlatformClient({
-    url: base,
-    publicKey,
-    storage: new MemoryStorage(),
-    WebSocket: WebSocket as never,
-    detectSessionInUrl: false,
-  });
 
 /** Screenshots of the page as it stands, at the tablet and phone sizes. */
 const look = (page: Page, name: string) => screenshotSizes(page, shots, name);

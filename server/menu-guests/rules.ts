@@ -1,5 +1,6 @@
 import { memberOf, OWNER_MANAGER, roleIn } from '../frame/access';
 import type { RuleCondition, TableRules } from '../platform/rules';
+import { reservationRules } from './reservation-rules';
 
 const member = memberOf();
 const ownerManager = roleIn(OWNER_MANAGER);
@@ -75,6 +76,8 @@ export const menuRules: TableRules = {
     immutable: ['id', 'product_option_id'],
     serverOnly: ['created_at'],
   },
+
+  ...reservationRules,
 };
 
 const customerReaders = roleIn(['owner', 'manager', 'cashier']);

@@ -20,9 +20,16 @@ export interface UpdateGrant {
   check?: RuleCondition;
 }
 
+/** One way of inserting rows: the columns it may set (all when absent) and who may. */
+export interface InsertGrant {
+  columns?: string[];
+  /** Judges the new row. */
+  check: RuleCondition;
+}
+
 export interface TableRule {
   select?: RuleCondition;
-  insert?: RuleCondition;
+  insert?: RuleCondition | InsertGrant[];
   update?: RuleCondition | UpdateGrant[];
   delete?: RuleCondition;
   /** Columns a client sets on insert and never changes afterwards (e.g. `restaurant_id`). */
@@ -38,6 +45,12 @@ export interface TableRule {
 export type TableRules = Record<string, TableRule>;
 
 export const always: RuleCondition = () => 'true';
+
+export function insertGrants(rule: TableRule): InsertGrant[] {
+  if (!rule.insert) return [];
+  if (typeof rule.insert === 'function') return [{ check: rule.insert }];
+  return rule.insert;
+}
 
 export function updateGrants(rule: TableRule): UpdateGrant[] {
   if (!rule.update) return [];

@@ -249,7 +249,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
 
       api.post('/data', async (req) => {
         const caller = await callerOf(req);
-        return runDataQuery(db, schema, rules, req.body as never, caller.uid);
+        return runDataQuery(db, schema, rules, req.body as never, caller.uid, req.ip);
       });
 
       api.post('/rpc/:name', async (req, reply) => {

@@ -7,6 +7,7 @@ import pg from 'pg';
 import WebSocket from 'ws';
 import { createPlatformClient, type PlatformClient } from '../../src/platform/client';
 import type { KeyValueStorage } from '../../src/platform/auth-client';
+import type { RealtimeChannel } from '../../src/platform/realtime-client';
 import { loadConfig, type ServerConfig } from '../platform/config';
 import { openPglite, openPostgres, type Db } from '../platform/db';
 import { createPlatform, type Platform } from '../platform/server';
@@ -199,4 +200,17 @@ export async function eventually<T>(check: () => T | Promise<T>, ms = 3000): Pro
     if (Date.now() > until) throw last instanceof Error ? last : new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Joins the channel; settles once the server has joined it, or refused it. */
+export function subscribed(ch: RealtimeChannel): Promise<void> {
+  return new Promise((resolve, reject) =>
+    ch.subscribe((s, err) =>
+      s === 'SUBSCRIBED'
+        ? resolve()
+        : s === 'CHANNEL_ERROR' || s === 'TIMED_OUT'
+          ? reject(err ?? new Error(s))
+          : undefined,
+    ),
+  );
 }

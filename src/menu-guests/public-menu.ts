@@ -14,6 +14,8 @@ export interface PublicRestaurant {
   logo_url: string | null;
   brand_color: string | null;
   opening_hours: unknown;
+  /** The restaurant's time zone (an IANA name), in which its public pages read dates. */
+  timezone: string;
 }
 
 export interface PublicTable {

@@ -10,7 +10,7 @@ export const getPublicRestaurantBySlug = defineProcedure({
   async run(ctx, p) {
     const { rows } = await ctx.tx.query(
       `select id, slug, name, status, talvo_restaurant_accepts_orders(id) as available,
-              language, currency, logo_url, brand_color, opening_hours
+              language, currency, logo_url, brand_color, opening_hours, timezone
          from restaurants where slug = $1`,
       [p.p_slug],
     );

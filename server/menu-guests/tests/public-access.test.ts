@@ -68,6 +68,7 @@ describe('public procedures', () => {
         logo_url: null,
         brand_color: null,
         opening_hours: {},
+        timezone: 'Europe/Paris',
       },
     ]);
     const down = await anon.rpc('get_public_restaurant_by_slug_v2', { p_slug: closed.slug });

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import { updateGrants, type RuleCondition, type TableRule, type TableRules } from '../rules';
+import { insertGrants, updateGrants, type RuleCondition, type TableRule, type TableRules } from '../rules';
 import type { ColumnInfo, ForeignKey, Schema, TableInfo } from '../schema';
 import type { DataQuery, Filter, OrderTerm } from './query';
 
@@ -417,7 +417,9 @@ export function compileInsert(
 ): Compiled[] {
   const ctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
   const { info, rule } = table(ctx, query.table);
-  if (!rule.insert) throw new PlatformError('not_allowed', 403, `insert into "${info.name}" is not allowed`);
+  const inserts = insertGrants(rule);
+  if (!inserts.length)
+    throw new PlatformError('not_allowed', 403, `insert into "${info.name}" is not allowed`);
   const rows = Array.isArray(query.values) ? query.values : query.values ? [query.values] : [];
   if (rows.length === 0) throw bad('invalid_value', 'nothing to insert');
   if (rows.length > 1000) throw bad('invalid_value', 'too many rows in one insert');
@@ -433,6 +435,10 @@ export function compileInsert(
   for (const [key, group] of groups) {
     const gctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
     const cols = writableColumns(info, rule, key ? key.split(',') : [], 'insert');
+    const usable = inserts.filter((g) => !g.columns || cols.every((c) => g.columns!.includes(c.name)));
+    if (!usable.length)
+      throw new PlatformError('column_not_writable', 403, `columns "${key}" cannot be set on insert`);
+    const insertCheck = `(${usable.map((g) => cond(g.check, 'w', gctx)).join(' or ')})`;
     const forced = Object.entries(rule.forced ?? {});
     const target = [...cols.map((c) => q(c.name)), ...forced.map(([k]) => q(column(info, k).name))];
     const src = `jsonb_populate_recordset(null::public.${q(info.name)}, ${gctx.params.add(JSON.stringify(group), 'jsonb')}) as src`;
@@ -440,11 +446,11 @@ export function compileInsert(
     const head = `insert into public.${q(info.name)} as t0 (${target.join(', ')}) select ${values.join(', ')} from ${src}`;
     if (!upsert || query.ignoreDuplicates) {
       const conflict = upsert ? ` on conflict (${conflictColumns(info, query).join(', ')}) do nothing` : '';
-      const sql = `with w as (${head}${conflict} returning t0.*) select ${returning(gctx, info, query, 'w')} as r, ${cond(rule.insert, 'w', gctx)} as ok from w`;
+      const sql = `with w as (${head}${conflict} returning t0.*) select ${returning(gctx, info, query, 'w')} as r, ${insertCheck} as ok from w`;
       out.push({ sql, params: gctx.params.values, checked: true });
       continue;
     }
-    out.push(upsertStatement(gctx, info, rule, query, cols, head));
+    out.push(upsertStatement(gctx, info, rule, query, cols, head, insertCheck));
   }
   return out;
 }
@@ -470,6 +476,7 @@ function upsertStatement(
   query: DataQuery,
   cols: ColumnInfo[],
   head: string,
+  insertCheck: string,
 ): Compiled {
   const on = conflictColumns(info, query);
   const kept = cols.filter((c) => rule.immutable?.includes(c.name) && !on.includes(q(c.name)));
@@ -499,7 +506,7 @@ function upsertStatement(
   const updateCheck = grants.length
     ? grants.map((g) => cond(g.check ?? g.using, 'w', ctx)).join(' or ')
     : 'false';
-  const check = `case when w0.talvo_inserted then ${cond(rule.insert, 'w', ctx)} else (${updateCheck}) end`;
+  const check = `case when w0.talvo_inserted then ${insertCheck} else (${updateCheck}) end`;
   const sql = `with w0 as (${stmt}) select ${returning(ctx, info, query, 'w')} as r, ${check} as ok from w0 cross join lateral (select (w0.talvo_row).*) as w`;
   return { sql, params: ctx.params.values, checked: true };
 }

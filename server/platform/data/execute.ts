@@ -13,13 +13,17 @@ export interface DataResult {
 
 const OPS = new Set(['select', 'insert', 'update', 'upsert', 'delete']);
 
-/** Runs one table query for a caller (`uid` null when anonymous). */
+/** Writes per table, address and minute that a caller without an account may send. */
+export const ANONYMOUS_WRITES_PER_MINUTE = 20;
+
+/** Runs one table query for a caller (`uid` null when anonymous, `ip` their address). */
 export async function runDataQuery(
   db: Db,
   schema: Schema,
   rules: TableRules,
   query: DataQuery,
   uid: string | null,
+  ip = '',
 ): Promise<DataResult> {
   if (!query || typeof query !== 'object' || typeof query.table !== 'string' || !OPS.has(query.op))
     throw new PlatformError('invalid_query', 400, 'invalid_query');
@@ -39,6 +43,8 @@ export async function runDataQuery(
           ? [compileUpdate(schema, rules, query, uid)]
           : [compileDelete(schema, rules, query, uid)];
     const limit = rules[query.table]?.insertsPerHour;
+    // Counted once the query compiles: only writes the rules would judge use up the allowance.
+    if (uid === null) await throttle(db, `data:${query.table}:${ip}`, ANONYMOUS_WRITES_PER_MINUTE, 60);
     rows = await db.transaction(async (tx) => {
       // Counted in the write's transaction: a refused insert does not use up the allowance.
       if (limit && uid && (query.op === 'insert' || query.op === 'upsert')) {

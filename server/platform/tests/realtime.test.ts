@@ -1,28 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RealtimeChannel } from '../../../src/platform/realtime-client';
 import { fixtureSubsystem } from '../fixture/subsystem';
 import {
   eventually,
   freshDatabase,
   startTestPlatform,
+  subscribed,
   testEngine,
   type TestDatabase,
   type TestPlatform,
   type TestUser,
 } from '../../testing/harness';
-
-function subscribed(ch: RealtimeChannel): Promise<void> {
-  return new Promise((resolve, reject) =>
-    ch.subscribe((s, err) =>
-      s === 'SUBSCRIBED'
-        ? resolve()
-        : s === 'CHANNEL_ERROR' || s === 'TIMED_OUT'
-          ? reject(err ?? new Error(s))
-          : undefined,
-    ),
-  );
-}
 
 async function orgFor(t: TestPlatform, u: TestUser): Promise<string> {
   const id = randomUUID();

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformClient } from '../../../src/platform/client';
-import type { RealtimeChannel } from '../../../src/platform/realtime-client';
-import { eventually, startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
+import {
+  eventually,
+  startTestPlatform,
+  subscribed,
+  type TestPlatform,
+  type TestUser,
+} from '../../testing/harness';
 import {
   STAFF_ROLES,
   tableServiceFixture,
@@ -329,16 +334,6 @@ describe('another restaurant’s member', () => {
 });
 
 describe('change feeds', () => {
-  const subscribed = (ch: RealtimeChannel) =>
-    new Promise<void>((resolve, reject) =>
-      ch.subscribe((state, err) =>
-        state === 'SUBSCRIBED'
-          ? resolve()
-          : state === 'CHANNEL_ERROR'
-            ? reject(err ?? new Error(state))
-            : undefined,
-      ),
-    );
   const watch = async (client: PlatformClient, seen: string[]) => {
     const ch = client.channel(`restaurant-live:${rid}`);
     for (const table of ['payments', 'cash_movements', 'employee_shifts'])
