@@ -17,6 +17,7 @@ import { migrate, migrationsOf } from './migrate';
 import { Realtime } from './realtime';
 import { ProcedureRegistry, RawJson } from './rpc';
 import type { TableRules } from './rules';
+import { renderImage, renderRequestOf } from './image-render';
 import { nestsDeeperThan } from './json-depth';
 import { introspect, type Schema } from './schema';
 import { readLimited, Storage } from './storage';
@@ -204,6 +205,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         const open =
           req.url.startsWith('/platform/v1/auth/verify') ||
           req.url.startsWith('/platform/v1/storage/public/') ||
+          req.url.startsWith('/platform/v1/storage/render/image/public/') ||
           req.url === '/platform/v1/health';
         if (!open) requireKey(req);
       });
@@ -333,6 +335,32 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         });
       });
 
+      // A resized rendition of a public picture, for screens that never need the full size.
+      api.get('/storage/render/image/public/:bucket/*', async (req, reply) => {
+        const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
+        const obj = await storage.read(bucket, objectPath);
+        if (!obj) throw new PlatformError('object_not_found', 404, 'object_not_found');
+        const chunks: Buffer[] = [];
+        for await (const chunk of obj.stream) chunks.push(Buffer.from(chunk as Buffer));
+        let out: { body: Buffer; contentType: string } = {
+          body: Buffer.concat(chunks),
+          contentType: obj.contentType,
+        };
+        try {
+          out = await renderImage(
+            out.body,
+            obj.contentType,
+            renderRequestOf(req.query as Record<string, unknown>),
+          );
+        } catch {
+          // Not a picture it can read: sent as stored.
+        }
+        reply.header('content-type', out.contentType);
+        reply.header('cache-control', 'public, max-age=86400');
+        reply.header('x-content-type-options', 'nosniff');
+        return reply.send(out.body);
+      });
+
       api.get('/storage/public/:bucket/*', async (req, reply) => {
         const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
         const obj = await storage.read(bucket, objectPath);
@@ -428,8 +456,12 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     db,
     dataDir: config.dataDir,
     siteUrl: config.siteUrl,
-    async putObject(bucket, objectPath, bodyBytes, contentType) {
-      await storage.upload('server', bucket, objectPath, bodyBytes, { contentType, upsert: true });
+    async putObject(bucket, objectPath, bodyBytes, contentType, options = {}) {
+      await storage.upload('server', bucket, objectPath, bodyBytes, {
+        contentType,
+        cacheControl: options.cacheControl,
+        upsert: true,
+      });
     },
   };
 

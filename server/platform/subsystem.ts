@@ -36,7 +36,13 @@ export interface PlatformRuntime {
   dataDir: string;
   siteUrl: string;
   /** Writes an object into a bucket as the server (no rule), used by seeders. */
-  putObject(bucket: string, path: string, body: Buffer, contentType: string): Promise<void>;
+  putObject(
+    bucket: string,
+    path: string,
+    body: Buffer,
+    contentType: string,
+    options?: { cacheControl?: string },
+  ): Promise<void>;
 }
 
 /** What a subsystem brings to the server: tables, rules, procedures, functions, channels, buckets. */

@@ -4,6 +4,7 @@ import { productImagesBucket } from '../menu-guests/subsystem';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
 import { createSnackOrderResilient } from './procedures/create-order';
 import { quickServiceRules } from './rules';
+import { seedSnackImages } from './sample-images';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -24,4 +25,5 @@ export const quickServiceSubsystem: Subsystem = {
   rules: quickServiceRules,
   procedures: [createSnackOrderResilient],
   buckets: [snackProductImagesBucket],
+  onStart: seedSnackImages,
 };

@@ -186,6 +186,13 @@ export async function startTestPlatform(
   };
 }
 
+/** The message a call fails with, or null when it succeeds. */
+export const failureOf = (call: Promise<unknown>): Promise<string | null> =>
+  call.then(
+    () => null,
+    (e: { message?: string }) => e?.message ?? String(e),
+  );
+
 /** Waits until `check` holds (polling), or fails after `ms`. */
 export async function eventually<T>(check: () => T | Promise<T>, ms = 3000): Promise<T> {
   const until = Date.now() + ms;

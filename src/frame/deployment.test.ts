@@ -34,6 +34,23 @@ describe('deployment settings', () => {
     ],
     [
       {
+        TALVO_SNACK_SAMPLE_PHOTOS:
+          '{"burger": "https://photos.example.test/b.jpg", "fries": "ftp://x", "bad key": "https://x.test"}',
+        TALVO_SNACK_INGREDIENT_SHEET_URL: 'https://cdn.example.test/sheet.jpg?token=abc',
+        TALVO_STORAGE_HOST_SUFFIX: ' talvo.test ',
+      },
+      {
+        snackSamplePhotos: { burger: 'https://photos.example.test/b.jpg' },
+        snackIngredientSheetUrl: 'https://cdn.example.test/sheet.jpg?token=abc',
+        storageHostSuffix: 'talvo.test',
+      },
+    ],
+    [
+      { TALVO_SNACK_SAMPLE_PHOTOS: 'not json', TALVO_STORAGE_HOST_SUFFIX: 'a/b' },
+      { snackSamplePhotos: {}, storageHostSuffix: null },
+    ],
+    [
+      {
         TALVO_WEB_FONT_URL: 'https://fonts.example.test/css2?family=Sora',
         TALVO_WEB_FONT_FILES_URL: 'https://files.example.test/x',
       },
@@ -60,6 +77,9 @@ describe('deployment settings', () => {
       hubPort: 31987,
       rawPrinterPort: 9100,
       geocoderUrl: 'https://data.geopf.fr',
+      snackSamplePhotos: {},
+      snackIngredientSheetUrl: null,
+      storageHostSuffix: null,
     });
   });
 });

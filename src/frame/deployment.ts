@@ -26,6 +26,12 @@ export interface DeploymentSettings {
   rawPrinterPort: number;
   /** The national address geocoding service (French addresses). */
   geocoderUrl: string;
+  /** Quick-service stock photos by key; a key left out shows the sample the server ships. */
+  snackSamplePhotos: Record<string, string>;
+  /** The ingredient image sheet; none: the sheet the server ships. */
+  snackIngredientSheetUrl: string | null;
+  /** Host suffix by which pictures of the back end's storage are recognised for resized renditions; none: the back end's own host. */
+  storageHostSuffix: string | null;
 }
 
 export const DEFAULT_GEOCODER = 'https://data.geopf.fr';
@@ -51,6 +57,27 @@ function port(value: string | undefined, fallback: number): number {
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
+const HOST_SUFFIX = /^[a-z0-9.-]{1,253}$/i;
+
+/** A map of addresses: only keys of letters and http(s) addresses are kept. */
+function addressMap(raw: unknown): Record<string, string> {
+  let value = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return {};
+    }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(value))
+    if (/^[A-Za-z]{1,40}$/.test(k) && typeof v === 'string' && httpUrl(v)) out[k] = v;
+  return out;
+}
+
+const hostSuffix = (v: unknown) => (typeof v === 'string' && HOST_SUFFIX.test(v.trim()) ? v.trim() : null);
+
 /**
  * The settings from the environment (server side). `siteUrl` is the address the server answers at,
  * the public site address when `TALVO_PUBLIC_SITE_URL` is not set. Malformed values fall back to
@@ -70,6 +97,9 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
     hubPort: port(env.TALVO_HUB_PORT, DEFAULT_HUB_PORT),
     rawPrinterPort: port(env.TALVO_RAW_PRINTER_PORT, DEFAULT_RAW_PRINTER_PORT),
     geocoderUrl: trimSlash(httpUrl(env.TALVO_GEOCODER_URL) ?? DEFAULT_GEOCODER),
+    snackSamplePhotos: addressMap(env.TALVO_SNACK_SAMPLE_PHOTOS),
+    snackIngredientSheetUrl: httpUrl(env.TALVO_SNACK_INGREDIENT_SHEET_URL),
+    storageHostSuffix: hostSuffix(env.TALVO_STORAGE_HOST_SUFFIX),
   };
 }
 
@@ -101,6 +131,9 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     hubPort: num(o.hubPort, DEFAULT_HUB_PORT),
     rawPrinterPort: num(o.rawPrinterPort, DEFAULT_RAW_PRINTER_PORT),
     geocoderUrl: str(o.geocoderUrl) ?? DEFAULT_GEOCODER,
+    snackSamplePhotos: addressMap(o.snackSamplePhotos),
+    snackIngredientSheetUrl: str(o.snackIngredientSheetUrl),
+    storageHostSuffix: hostSuffix(o.storageHostSuffix),
   };
 }
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { failureOf, startTestPlatform, type TestPlatform } from '../../testing/harness';
 import {
   quickServiceFixture,
   type SnackFixture,
@@ -20,12 +20,6 @@ async function call(f: SnackFixture, role: SnackStaffRole, name: string, params:
   if (error) throw error;
   return data;
 }
-
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: { message: string }) => e.message,
-  );
 
 const close = (f: SnackFixture, type = 'jour', role: SnackStaffRole = 'cashier') =>
   call(f, role, 'close_snack_period', { p_location_id: f.locationId, p_period_type: type });
@@ -57,7 +51,7 @@ describe('quick-service closures without a PIN', () => {
   });
 
   it('refuses an empty period, then closes the day with its takings, VAT by rate and cancellations', async () => {
-    expect(await failure(close(f))).toBe('closure_empty_period');
+    expect(await failureOf(close(f))).toBe('closure_empty_period');
     await seedDay(f);
     const closure = (await close(f)) as Record<string, any>;
     expect(closure).toMatchObject({
@@ -81,7 +75,7 @@ describe('quick-service closures without a PIN', () => {
       [closure.period_start],
     );
     expect(rows[0].midnight).toBe(true);
-    expect(await failure(close(f))).toBe('closure_empty_period');
+    expect(await failureOf(close(f))).toBe('closure_empty_period');
   });
 
   it('chains the next period to the last closure of its type and lists them newest first', async () => {
@@ -105,20 +99,20 @@ describe('quick-service closures without a PIN', () => {
 
   it('makes one closure of two closes at once', async () => {
     await f.order([{ product: 'Cookie' }]);
-    const outcomes = await Promise.all([failure(close(f)), failure(close(f, 'jour', 'manager'))]);
+    const outcomes = await Promise.all([failureOf(close(f)), failureOf(close(f, 'jour', 'manager'))]);
     expect(outcomes.sort()).toEqual(['closure_empty_period', null].sort());
   });
 
   it('is refused to kitchen staff and to other restaurants', async () => {
     const other = await quickServiceFixture(t, { name: 'Autre snack' });
-    expect(await failure(close(f, 'jour', 'kitchen'))).toBe('not_allowed');
+    expect(await failureOf(close(f, 'jour', 'kitchen'))).toBe('not_allowed');
     expect(
-      await failure(
+      await failureOf(
         call(other, 'owner', 'close_snack_period', { p_location_id: f.locationId, p_period_type: 'jour' }),
       ),
     ).toBe('not_allowed');
     expect(
-      await failure(
+      await failureOf(
         call(other, 'owner', 'list_snack_closures', { p_location_id: f.locationId, p_period_type: 'jour' }),
       ),
     ).toBe('not_allowed');
@@ -188,12 +182,12 @@ describe('the closure ledger', () => {
 
   it('refuses an unknown or foreign closure and a member who may not close', async () => {
     const other = await quickServiceFixture(t, { name: 'Voisin' });
-    expect(await failure(post('cashier', { p_source_closure_id: randomUUID() }))).toBe('closure_not_found');
-    expect(await failure(post('cashier', { p_source_closure_id: null }))).toBe('closure_not_found');
-    expect(await failure(post('owner', { p_source_closure_id: closure.id }, other))).toBe(
+    expect(await failureOf(post('cashier', { p_source_closure_id: randomUUID() }))).toBe('closure_not_found');
+    expect(await failureOf(post('cashier', { p_source_closure_id: null }))).toBe('closure_not_found');
+    expect(await failureOf(post('owner', { p_source_closure_id: closure.id }, other))).toBe(
       'closure_not_found',
     );
-    expect(await failure(post('kitchen', { p_source_closure_id: closure.id }))).toBe('not_allowed');
+    expect(await failureOf(post('kitchen', { p_source_closure_id: closure.id }))).toBe('not_allowed');
     const { data } = await other.staff.owner.client.from('cash_closure_ledger').select('*').throwOnError();
     expect(data).toEqual([]);
   });
@@ -214,10 +208,10 @@ describe('the closure PIN', () => {
 
   it('is set by owners and managers only, as four digits, and never read back', async () => {
     expect(await configured()).toBe(false);
-    expect(await failure(verify('cashier', '1234'))).toBe('z_pin_not_configured');
-    expect(await failure(setPin('cashier', '1234'))).toBe('not_allowed');
+    expect(await failureOf(verify('cashier', '1234'))).toBe('z_pin_not_configured');
+    expect(await failureOf(setPin('cashier', '1234'))).toBe('not_allowed');
     for (const bad of ['123', '12345', '12a4', ' 123'])
-      expect(await failure(setPin('owner', bad))).toBe('pin_must_be_4_digits');
+      expect(await failureOf(setPin('owner', bad))).toBe('pin_must_be_4_digits');
     await setPin('manager', '2468');
     expect(await configured()).toBe(true);
     const { rows } = await t.db.query(`select pin_hash from restaurant_z_pins where restaurant_id = $1`, [
@@ -232,26 +226,26 @@ describe('the closure PIN', () => {
 
   it('guards the closure: a fresh check of the right PIN opens exactly one', async () => {
     await f.order([{ product: 'Cookie' }]);
-    expect(await failure(close(f))).toBe('z_pin_required');
-    expect(await failure(verify('cashier', '1357'))).toBe('invalid_z_pin');
-    expect(await failure(close(f))).toBe('z_pin_required');
+    expect(await failureOf(close(f))).toBe('z_pin_required');
+    expect(await failureOf(verify('cashier', '1357'))).toBe('invalid_z_pin');
+    expect(await failureOf(close(f))).toBe('z_pin_required');
     expect(await verify('cashier', '2468')).toBe(true);
     // Another member's check opens nothing for this one.
-    expect(await failure(close(f, 'jour', 'manager'))).toBe('z_pin_required');
+    expect(await failureOf(close(f, 'jour', 'manager'))).toBe('z_pin_required');
     expect(await close(f)).toMatchObject({ order_count: 1 });
     await f.order([{ product: 'Cookie' }]);
-    expect(await failure(close(f))).toBe('z_pin_required');
+    expect(await failureOf(close(f))).toBe('z_pin_required');
     // A check of the previous PIN is void once the PIN changes.
     expect(await verify('cashier', '2468')).toBe(true);
     await setPin('owner', '1111');
-    expect(await failure(close(f))).toBe('z_pin_required');
-    expect(await failure(verify('kitchen', '1111'))).toBe('not_allowed');
+    expect(await failureOf(close(f))).toBe('z_pin_required');
+    expect(await failureOf(verify('kitchen', '1111'))).toBe('not_allowed');
   });
 
   it('stops guessing after a few wrong tries, even with the right PIN', async () => {
     for (const pin of ['0000', '0001', '0002', '0003'])
-      expect(await failure(verify('manager', pin))).toBe('invalid_z_pin');
+      expect(await failureOf(verify('manager', pin))).toBe('invalid_z_pin');
     expect(await verify('manager', '1111')).toBe(true);
-    expect(await failure(verify('manager', '1111'))).toBe('over_request_rate_limit');
+    expect(await failureOf(verify('manager', '1111'))).toBe('over_request_rate_limit');
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { failureOf, startTestPlatform, type TestPlatform } from '../../testing/harness';
 import { quickServiceFixture, type SnackFixture } from '../../testing/quick-service-fixtures';
 
 let t: TestPlatform;
@@ -14,12 +14,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => t?.close());
-
-const errorOf = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: { message: string }) => e.message,
-  );
 
 describe('create_snack_order_resilient', () => {
   it('records a paid cash order with its change, its lines snapshotted in cart order', async () => {
@@ -130,14 +124,14 @@ describe('create_snack_order_resilient', () => {
     ['a fractional quantity', [{ product: 'Cookie', quantity: 1.5 }], {}, 'invalid_quantity'],
   ] as const)('refuses %s', async (_label, lines, opts, code) => {
     const items = lines.map((l) => (l.product === 'B' ? { ...l, product: b.products['Cookie'].id } : l));
-    expect(await errorOf(a.order(items as never, opts))).toBe(code);
+    expect(await failureOf(a.order(items as never, opts))).toBe(code);
   });
 
   it('refuses a deleted product, and is refused to kitchen staff, servers and other restaurants', async () => {
     await t.db.query(`update snack_products set is_active = false where id = $1`, [a.products['Donut'].id]);
-    expect(await errorOf(a.order([{ product: 'Donut' }]))).toBe('product_unavailable');
-    expect(await errorOf(a.order([{ product: 'Cookie' }], { as: 'kitchen' }))).toBe('not_allowed');
-    expect(await errorOf(a.order([{ product: 'Cookie' }], { as: 'server' }))).toBe('not_allowed');
+    expect(await failureOf(a.order([{ product: 'Donut' }]))).toBe('product_unavailable');
+    expect(await failureOf(a.order([{ product: 'Cookie' }], { as: 'kitchen' }))).toBe('not_allowed');
+    expect(await failureOf(a.order([{ product: 'Cookie' }], { as: 'server' }))).toBe('not_allowed');
     const { error } = await b.staff.cashier.client.rpc('create_snack_order_resilient', {
       p_location_id: a.locationId,
       p_fulfillment: 'sur_place',
