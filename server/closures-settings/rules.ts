@@ -1,8 +1,11 @@
 import { OWNER_MANAGER, roleIn } from '../frame/access';
 import type { TableRules } from '../platform/rules';
 import { atLocation } from '../quick-service/rules';
+import { MONEY_ROLES } from '../table-service/service-rules';
 
 export const closuresRules: TableRules = {
+  // Written by the day closure only, and never changed.
+  cash_closures: { select: roleIn(MONEY_ROLES) },
   // Written by the closing procedure only; the devices tab reads when the day was last closed.
   snack_cash_closures: { select: atLocation() },
   // Written by the ledger procedure only, from the tills' own closures.

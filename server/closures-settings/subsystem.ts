@@ -2,13 +2,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
 import { recordCashClosureLedger } from './procedures/ledger';
+import { closeRestaurantDay, getDailyCashClosurePreview } from './procedures/restaurant-closures';
+import { getCurrentServiceReport, getSalesReport } from './procedures/service-reports';
 import { closeSnackPeriod, listSnackClosures } from './procedures/snack-closures';
 import { restaurantZPinConfigured, setRestaurantZPin, verifyRestaurantZPin } from './procedures/z-pin';
 import { closuresRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Closures: the quick-service day and month closures, the closure ledger and the closure PIN. */
+/**
+ * Closures: the restaurant day closures and sales reports, the quick-service day and month
+ * closures, the closure ledger and the closure PIN.
+ */
 export const closuresSettingsSubsystem: Subsystem = {
   name: 'closures-settings',
   migrations: path.join(here, 'migrations'),
@@ -17,6 +22,10 @@ export const closuresSettingsSubsystem: Subsystem = {
     closeSnackPeriod,
     listSnackClosures,
     recordCashClosureLedger,
+    getDailyCashClosurePreview,
+    closeRestaurantDay,
+    getCurrentServiceReport,
+    getSalesReport,
     setRestaurantZPin,
     restaurantZPinConfigured,
     verifyRestaurantZPin,

@@ -1,7 +1,9 @@
+import { restaurantLedgerSource } from './restaurant-source';
 import { snackLedgerSource } from './snack-source';
 import type { LedgerSource, LedgerSourceType } from './source';
 
 /** How each kind of till's closures become ledger entries: one module per kind. */
 export const LEDGER_SOURCES: Partial<Record<LedgerSourceType, LedgerSource>> = {
+  restaurant: restaurantLedgerSource,
   snack: snackLedgerSource,
 };

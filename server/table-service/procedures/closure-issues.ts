@@ -1,23 +1,30 @@
 import { z } from 'zod';
 import { requireMember } from '../../frame/access';
+import type { Queryable } from '../../platform/db';
 import { defineProcedure } from '../../platform/rpc';
 
+export interface ServiceClosureIssues {
+  canClose: boolean;
+  unpaidTables: Record<string, unknown>[];
+  openOrders: Record<string, unknown>[];
+  pendingRequests: unknown[];
+}
+
 /**
- * What keeps the service from closing: open sittings that still owe money, orders of open sittings
- * not yet served, and guest calls still open. Cancelled orders count for nothing.
+ * What keeps the service from closing: open sittings that still owe money and orders of open
+ * sittings not yet served. Guest calls still open are listed but do not keep the day open.
+ * Cancelled orders count for nothing.
  */
-export const getServiceClosureIssues = defineProcedure({
-  name: 'get_service_closure_issues',
-  auth: 'user',
-  params: { p_restaurant_id: z.string().uuid() },
-  async run(ctx, p) {
-    await requireMember(ctx, p.p_restaurant_id);
-    const { rows } = await ctx.tx.query<{
-      unpaid: unknown[];
-      open_orders: unknown[];
-      requests: unknown[];
-    }>(
-      `with s as materialized (
+export async function serviceClosureIssues(
+  tx: Queryable,
+  restaurantId: string,
+): Promise<ServiceClosureIssues> {
+  const { rows } = await tx.query<{
+    unpaid: unknown[];
+    open_orders: unknown[];
+    requests: unknown[];
+  }>(
+    `with s as materialized (
          select s.id, s.table_id, s.opened_at, t.label, t.code
            from table_sessions s left join restaurant_tables t on t.id = s.table_id
           where s.restaurant_id = $1 and s.closed_at is null
@@ -50,22 +57,31 @@ export const getServiceClosureIssues = defineProcedure({
                    'requestType', r.request_type, 'status', r.status) order by r.created_at, r.id), '[]')
             from service_requests r left join restaurant_tables t on t.id = r.table_id
            where r.restaurant_id = $1 and r.status <> 'done') as requests`,
-      [p.p_restaurant_id],
-    );
-    const r = rows[0];
-    const num = (list: unknown[], keys: string[]) =>
-      (list as Record<string, unknown>[]).map((e) => {
-        for (const k of keys) e[k] = Number(e[k]);
-        return e;
-      });
-    const unpaidTables = num(r.unpaid, ['orderTotal', 'paidTotal', 'remaining']);
-    const openOrders = num(r.open_orders, ['total']);
-    const pendingRequests = r.requests;
-    return {
-      canClose: !unpaidTables.length && !openOrders.length && !pendingRequests.length,
-      unpaidTables,
-      openOrders,
-      pendingRequests,
-    };
+    [restaurantId],
+  );
+  const r = rows[0];
+  const num = (list: unknown[], keys: string[]) =>
+    (list as Record<string, unknown>[]).map((e) => {
+      for (const k of keys) e[k] = Number(e[k]);
+      return e;
+    });
+  const unpaidTables = num(r.unpaid, ['orderTotal', 'paidTotal', 'remaining']);
+  const openOrders = num(r.open_orders, ['total']);
+  const pendingRequests = r.requests;
+  return {
+    canClose: !unpaidTables.length && !openOrders.length,
+    unpaidTables,
+    openOrders,
+    pendingRequests,
+  };
+}
+
+export const getServiceClosureIssues = defineProcedure({
+  name: 'get_service_closure_issues',
+  auth: 'user',
+  params: { p_restaurant_id: z.string().uuid() },
+  async run(ctx, p) {
+    await requireMember(ctx, p.p_restaurant_id);
+    return serviceClosureIssues(ctx.tx, p.p_restaurant_id);
   },
 });
