@@ -3,9 +3,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { PlatformClient } from '../src/platform/client';
 import { launch, pageErrors } from './browser';
-import { runClient as client } from './run-server';
+import { runClient as client, signUpAccount, type Account } from './run-server';
 
 const shots = path.resolve('test-results/back-office');
 const PASSWORD = 'mot de passe du service';
@@ -13,23 +12,7 @@ const PASSWORD = 'mot de passe du service';
 let browser: Browser;
 let base: string;
 
-interface Account {
-  client: PlatformClient;
-  id: string;
-  email: string;
-}
-
-async function account(name: string): Promise<Account> {
-  const c = client();
-  const email = `${name}-${randomUUID().slice(0, 8)}@example.test`;
-  const { data, error } = await c.auth.signUp({
-    email,
-    password: PASSWORD,
-    options: { data: { full_name: name } },
-  });
-  if (error || !data.user) throw error ?? new Error('sign-up failed');
-  return { client: c, id: data.user.id, email };
-}
+const account = (name: string) => signUpAccount(name, PASSWORD);
 
 interface Restaurant {
   id: string;

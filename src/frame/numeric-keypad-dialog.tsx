@@ -9,6 +9,12 @@ export interface NumericKeypadDialogProps {
   onBackspace: () => void;
   onClear: () => void;
   onClose: () => void;
+  /** The line above the title. */
+  eyebrow?: string;
+  /** Written after the value, such as " €". */
+  suffix?: string;
+  /** The button that finishes the entry. */
+  doneLabel?: string;
 }
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
@@ -28,6 +34,9 @@ export function NumericKeypadDialog({
   onBackspace,
   onClear,
   onClose,
+  eyebrow = 'Pavé numérique TALVO',
+  suffix = '',
+  doneLabel = 'Terminer',
 }: NumericKeypadDialogProps) {
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
@@ -40,7 +49,7 @@ export function NumericKeypadDialog({
           <div className="flex items-start justify-between gap-3">
             <div>
               <p className="text-xs font-semibold uppercase tracking-[0.16em] text-muted-foreground">
-                Pavé numérique TALVO
+                {eyebrow}
               </p>
               <Dialog.Title className="mt-1 font-display text-xl font-semibold">{title}</Dialog.Title>
             </div>
@@ -56,6 +65,7 @@ export function NumericKeypadDialog({
             className={`mt-4 block rounded-2xl bg-muted px-4 py-3 text-right font-display text-4xl font-semibold tabular-nums ${value ? '' : 'text-muted-foreground'}`}
           >
             {value || '0,00'}
+            {suffix}
           </output>
           <div className="mt-4 grid grid-cols-3 gap-2.5">
             {DIGITS.map((k) => (
@@ -92,7 +102,7 @@ export function NumericKeypadDialog({
               onClick={onClose}
               className="h-14 rounded-2xl bg-ember text-lg font-semibold text-ember-foreground shadow-sm"
             >
-              Terminer
+              {doneLabel}
             </button>
           </div>
         </Dialog.Content>

@@ -16,7 +16,7 @@ import { fetchProductRuptures, PageHeader } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { fetchBarDelayAlerts, fetchKitchenDelayAlerts } from '../bar-delay-alerts';
 import { buildPulseSignals, pulseScore, signalCountWord, type PulseSignal } from '../boards/pulse';
-import { fetchServiceClosureIssues } from '../boards/service-closure-issues';
+import { fetchServiceClosureIssues } from '../../closures-settings/cash-closures';
 import { buttonBase, cardClass, outlineButton } from '../boards/ui';
 import { listOpenServiceRequests } from '../operations';
 import { useLiveTableSummaries } from '../use-live-orders';
