@@ -4,6 +4,7 @@ import { reservationRules } from './reservation-rules';
 
 const member = memberOf();
 const ownerManager = roleIn(OWNER_MANAGER);
+const moneyHandlers = roleIn(['owner', 'manager', 'cashier']);
 
 /** Rules of the option tables, judged on the restaurant of the product the row belongs to. */
 const viaProduct =
@@ -68,6 +69,9 @@ export const menuRules: TableRules = {
     immutable: ['id', 'product_id'],
     serverOnly: ['created_at'],
   },
+
+  // Written by the online payment's server functions only.
+  online_checkouts: { select: moneyHandlers },
 
   product_option_values: {
     select: optionReadable(valueProduct),

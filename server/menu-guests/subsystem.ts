@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
+import { checkoutSession, paymentWebhook } from './payments/checkout-functions';
+import { testCheckoutOutcome, testCheckoutPage } from './payments/test-checkout-page';
 import { placeOrder } from './procedures/place-order';
 import { getPublicRestaurantBySlug, publicOnlinePaymentEnabled } from './procedures/public-restaurant';
 import { getPublicTable, registerTableGuest } from './procedures/public-table';
@@ -53,5 +55,6 @@ export const menuGuestsSubsystem: Subsystem = {
     createLoyaltyProductReward,
     resolveLoyaltyRedemption,
   ],
+  functions: [checkoutSession, paymentWebhook, testCheckoutPage, testCheckoutOutcome],
   buckets: [productImagesBucket],
 };

@@ -9,6 +9,10 @@ export interface FunctionContext {
   restaurantId: string | null;
   query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
+  /** The body exactly as received, for callers that verify a signature over it. */
+  rawBody: string;
+  /** Address users reach the application at (`TALVO_SITE_URL`). */
+  siteUrl: string;
 }
 
 /** A non-JSON answer: a file download, a redirect. */

@@ -57,6 +57,13 @@ export interface Platform {
 
 const BEARER = /^Bearer\s+(.+)$/i;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON body as text, before parsing. */
+    rawBody?: string;
+  }
+}
+
 export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   const { config } = opts;
   setThrottlesEnabled(config.rateLimits);
@@ -128,7 +135,8 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
 
   // An empty JSON body reads as {}; a malformed one is refused with a code.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
+    req.rawBody = String(text);
     if (!text || !String(text).trim()) return done(null, {});
     if (nestsDeeperThan(String(text)))
       return done(new PlatformError('json_too_deep', 400, 'json_too_deep'), undefined);
@@ -397,6 +405,8 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         restaurantId: typeof rid === 'string' && rid ? rid : null,
         query: req.query as Record<string, string>,
         headers: req.headers,
+        rawBody: req.rawBody ?? '',
+        siteUrl: config.siteUrl,
       },
       req.body,
     );

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { defineProcedure } from '../../platform/rpc';
+import { paymentProvider } from '../payments/configured-provider';
+import { ONLINE_PAYMENT_SWITCH } from '../payments/online-checkout';
 
 /** The restaurant as its public pages see it: a set of 0 or 1 rows. */
 export const getPublicRestaurantBySlug = defineProcedure({
@@ -19,15 +21,21 @@ export const getPublicRestaurantBySlug = defineProcedure({
 });
 
 /**
- * Whether guests may pay their order online. No payment provider is configured yet, so the
- * answer is false for every restaurant.
+ * Whether guests may pay their order online: a payment provider is set up on the server, and the
+ * restaurant is active and has switched online payment on (`payment_methods.online` of its
+ * settings document, off unless set).
  */
 export const publicOnlinePaymentEnabled = defineProcedure({
   name: 'public_online_payment_enabled',
   auth: 'public',
   perMinute: 600,
   params: { p_restaurant_id: z.string().uuid() },
-  async run() {
-    return false;
+  async run(ctx, p) {
+    if (!paymentProvider()) return false;
+    const { rows } = await ctx.tx.query<{ enabled: boolean }>(
+      `select ${ONLINE_PAYMENT_SWITCH} as enabled from restaurants r where r.id = $1 and r.status = 'active'`,
+      [p.p_restaurant_id],
+    );
+    return rows[0]?.enabled === true;
   },
 });

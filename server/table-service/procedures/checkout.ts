@@ -13,10 +13,14 @@ interface LockedSession {
   table_id: string;
   closed_at: Date | null;
   paid_at: Date | null;
+  /** A payment of the whole sitting was taken (an order paid online alone does not count). */
   has_payments: boolean;
 }
 
-/** Locks a sitting of the restaurant: payments, gestures, cancellations and the close take turns. */
+/**
+ * Locks a sitting of the restaurant: payments, gestures, cancellations, the close and the online
+ * payment of one of its orders take turns.
+ */
 export async function lockSession(
   tx: Queryable,
   restaurantId: string,
@@ -24,14 +28,17 @@ export async function lockSession(
 ): Promise<LockedSession> {
   const { rows } = await tx.query<LockedSession>(
     `select s.id, s.table_id, s.closed_at, s.paid_at,
-            exists (select 1 from payments p where p.session_id = s.id) as has_payments
+            exists (select 1 from payments p where p.session_id = s.id and p.order_id is null) as has_payments
        from table_sessions s where s.id = $1 and s.restaurant_id = $2 for update of s`,
     [sessionId, restaurantId],
   );
   return rows[0] ?? fail('session_not_found', 404);
 }
 
-/** What the sitting owes (orders not cancelled, gestures excluded) and what it paid, in cents. */
+/**
+ * What the sitting owes (orders not cancelled, gestures excluded) and what it paid, in cents; its
+ * orders paid online count as paid.
+ */
 async function sessionBalance(tx: Queryable, sessionId: string): Promise<{ total: number; paid: number }> {
   const { rows } = await tx.query<{ total: number; paid: number }>(
     `select (select coalesce(sum(o.total), 0) from orders o where o.session_id = $1 and o.status <> 'annulee') as total,
@@ -47,9 +54,16 @@ const partParam = z.object({
   cash_tendered: amountParam.nullish(),
 });
 
+/** Whether the order was paid online (a payment naming it). */
+export async function orderPaidOnline(tx: Queryable, orderId: string): Promise<boolean> {
+  const { rows } = await tx.query(`select 1 from payments where order_id = $1`, [orderId]);
+  return rows.length > 0;
+}
+
 /**
  * Records the payment of a whole sitting, one row per part, all or nothing. The parts must add up
- * to what the sitting owes; a sitting is paid once. The change of a cash part is computed here.
+ * to what the sitting still owes once its orders paid online are counted; a sitting is paid once.
+ * The change of a cash part is computed here.
  */
 export const recordSessionPayment = defineProcedure({
   name: 'record_session_payment',
@@ -77,9 +91,11 @@ export const recordSessionPayment = defineProcedure({
       }
       return { method: part.method, amount, tendered, change: tendered === null ? null : tendered - amount };
     });
-    const { total } = await sessionBalance(tx, session.id);
+    const { total, paid } = await sessionBalance(tx, session.id);
+    const due = total - paid;
+    if (due <= 0) fail('already_paid', 409);
     // Whole cents: any difference is more than the half-cent tolerance.
-    if (parts.reduce((s, x) => s + x.amount, 0) !== total) fail('payment_total_mismatch');
+    if (parts.reduce((s, x) => s + x.amount, 0) !== due) fail('payment_total_mismatch');
 
     await tx.query(
       // Parts are stamped a microsecond apart in the order given, so that reads ordered by time see
@@ -107,7 +123,7 @@ export const recordSessionPayment = defineProcedure({
       action: 'table_session_paid',
       entityType: 'table_session',
       entityId: session.id,
-      details: { total: fromCents(total), methods: parts.map((x) => x.method) },
+      details: { total: fromCents(due), methods: parts.map((x) => x.method) },
     });
     return null;
   },
@@ -141,6 +157,7 @@ export const setOrderItemComplimentary = defineProcedure({
     }
     const order = await lockOrder(tx, p.p_restaurant_id, line.order_id);
     if (order.status === 'annulee') fail('order_cancelled', 409);
+    if (await orderPaidOnline(tx, order.id)) fail('already_paid', 409);
     const reason = p.p_complimentary ? cleanText(p.p_reason, 200) : null;
     await tx.query(`update order_items set is_complimentary = $2, complimentary_reason = $3 where id = $1`, [
       p.p_order_item_id,

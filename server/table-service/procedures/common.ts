@@ -46,7 +46,8 @@ export async function logActivity(
   tx: Queryable,
   entry: {
     restaurantId: string;
-    actorId: string;
+    /** Null for what no member did (a guest's online payment). */
+    actorId: string | null;
     action: string;
     entityType: string;
     entityId: string;

@@ -5,7 +5,7 @@ import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
 import { MONEY_ROLES } from '../service-rules';
 import { amountParam, cleanText, lockOrder, logActivity, reasonParam } from './common';
-import { lockSession } from './checkout';
+import { lockSession, orderPaidOnline } from './checkout';
 
 /**
  * A refund or a credit on a payment. The corrections of a payment never add up to more than it;
@@ -82,6 +82,7 @@ export const cancelOrderWithReason = defineProcedure({
     const order = await lockOrder(tx, head.restaurant_id, p.p_order_id);
     // A retry after a lost answer finds the order cancelled: that is what was asked.
     if (order.status === 'annulee') return null;
+    if (await orderPaidOnline(tx, order.id)) fail('order_already_paid', 409);
     if (order.status === 'servie') fail('order_already_served', 409);
     await tx.query(
       `update orders set status = 'annulee', cancel_reason = $2, cancelled_at = now(), cancelled_by = $3

@@ -1,0 +1,198 @@
+// Opening a hosted checkout for a guest's table order, and marking the order paid once the
+// provider confirms it. The amount is always the stored order's, never the page's.
+import { z } from 'zod';
+import { fromCents, toCents } from '../../../src/frame/money';
+import type { Db } from '../../platform/db';
+import { fail } from '../../platform/errors';
+import { lockClientKey } from '../../platform/rpc';
+import { logActivity } from '../../table-service/procedures/common';
+import type { PaidCheckout, PaymentProvider } from './provider';
+
+/** An open checkout is offered again rather than a second one, for this long. */
+const REUSE_OPEN_CHECKOUT_MINUTES = 30;
+
+export const checkoutRequest = z.object({
+  restaurantId: z.string().uuid(),
+  clientOrderKey: z.string().trim().min(1).max(128),
+  // The page also sends its slug and table code; the return address is built from the stored ones.
+  slug: z.string().max(200).optional(),
+  tableCode: z.string().max(200).optional(),
+});
+
+interface PayableOrder {
+  id: string;
+  order_number: number;
+  status: string;
+  total: string;
+  slug: string;
+  name: string;
+  currency: string;
+  restaurant_active: boolean;
+  enabled: boolean;
+  table_code: string | null;
+  settled: boolean;
+}
+
+/** The table's menu the guest comes back to, from the stored slug and table code. */
+export function menuReturnUrl(siteUrl: string, slug: string, tableCode: string | null): string {
+  const base = `${siteUrl.replace(/\/+$/, '')}/m/${encodeURIComponent(slug)}`;
+  return tableCode === null ? base : `${base}?table=${encodeURIComponent(tableCode)}`;
+}
+
+export const withOutcome = (returnUrl: string, outcome: 'success' | 'cancelled') =>
+  `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}payment=${outcome}`;
+
+/** Whether a restaurant lets its guests pay online (its own switch, off unless set). */
+export const ONLINE_PAYMENT_SWITCH = `coalesce((select (s.settings -> 'payment_methods' ->> 'online') = 'true'
+  from restaurant_settings s where s.restaurant_id = r.id), false)`;
+
+/**
+ * The provider's checkout address for the order of `clientOrderKey` at `restaurantId`: the order
+ * must be that restaurant's, not cancelled and not yet paid, and its restaurant must take online
+ * payments. A checkout still open for the same amount is answered again.
+ */
+export async function openCheckout(
+  db: Db,
+  provider: PaymentProvider | null,
+  body: unknown,
+  siteUrl: string,
+): Promise<{ url: string }> {
+  const parsed = checkoutRequest.safeParse(body);
+  if (!parsed.success) fail('invalid_request');
+  const { restaurantId, clientOrderKey } = parsed.data;
+
+  const opened = await db.transaction(async (tx) => {
+    // One checkout opens at a time for an order.
+    await lockClientKey(tx, `checkout:${restaurantId}`, clientOrderKey);
+    const { rows } = await tx.query<PayableOrder>(
+      `select o.id, o.order_number, o.status, o.total::text as total, r.slug, r.name, r.currency,
+              r.status = 'active' as restaurant_active, ${ONLINE_PAYMENT_SWITCH} as enabled, t.code as table_code,
+              (exists (select 1 from payments p where p.order_id = o.id)
+               or coalesce(ts.paid_at is not null or ts.closed_at is not null, false)
+               or exists (select 1 from payments p where p.session_id = o.session_id and p.order_id is null)) as settled
+         from orders o
+         join restaurants r on r.id = o.restaurant_id
+         left join restaurant_tables t on t.id = o.table_id
+         left join table_sessions ts on ts.id = o.session_id
+        where o.restaurant_id = $1 and o.client_order_key = $2`,
+      [restaurantId, clientOrderKey],
+    );
+    const order = rows[0];
+    if (!order || order.status === 'annulee') fail('order_not_found', 404);
+    if (!provider || !order.restaurant_active || !order.enabled) fail('online_payment_disabled', 403);
+    const amount = toCents(Number(order.total));
+    if (order.settled || amount <= 0) fail('already_paid', 409);
+
+    const reusable = await tx.query<{ checkout_url: string }>(
+      `select checkout_url from online_checkouts
+        where order_id = $1 and provider = $2 and status = 'open' and amount = $3::numeric
+          and created_at > now() - make_interval(mins => $4)
+        order by created_at desc limit 1`,
+      [order.id, provider.name, fromCents(amount), REUSE_OPEN_CHECKOUT_MINUTES],
+    );
+    if (reusable.rows[0]) return { kind: 'reuse', url: reusable.rows[0].checkout_url } as const;
+
+    const returnUrl = menuReturnUrl(siteUrl, order.slug, order.table_code);
+    const created = await tx.query<{ id: string }>(
+      `insert into online_checkouts (restaurant_id, order_id, provider, amount, currency, return_url)
+       values ($1, $2, $3, $4, $5, $6) returning id`,
+      [restaurantId, order.id, provider.name, fromCents(amount), order.currency, returnUrl],
+    );
+    return { kind: 'new', checkoutId: created.rows[0].id, order, amount, returnUrl } as const;
+  });
+  if (opened.kind === 'reuse') return { url: opened.url };
+
+  // The provider is called outside any transaction: no row stays locked while it answers.
+  try {
+    const session = await provider!.createCheckout({
+      checkoutId: opened.checkoutId,
+      amountCents: opened.amount,
+      currency: opened.order.currency,
+      description: `${opened.order.name} · Commande #${opened.order.order_number}`,
+      successUrl: withOutcome(opened.returnUrl, 'success'),
+      cancelUrl: withOutcome(opened.returnUrl, 'cancelled'),
+      siteUrl,
+    });
+    await db.query(
+      `update online_checkouts set status = 'open', provider_session_id = $2, checkout_url = $3 where id = $1`,
+      [opened.checkoutId, session.sessionId, session.url],
+    );
+    return { url: session.url };
+  } catch (err) {
+    console.error('[TALVO Payment] checkout not created', opened.checkoutId, err);
+    await db.query(`update online_checkouts set status = 'failed' where id = $1`, [opened.checkoutId]);
+    fail('checkout_failed', 502);
+  }
+}
+
+/**
+ * Marks the order of a paid checkout paid: one `payments` row of its sitting naming the order.
+ * A confirmation that comes again changes nothing; one for an unknown checkout is ignored.
+ */
+export async function markCheckoutPaid(
+  db: Db,
+  provider: PaymentProvider,
+  paid: PaidCheckout,
+): Promise<{ recorded: boolean }> {
+  return db.transaction(async (tx) => {
+    const { rows } = await tx.query<{
+      id: string;
+      restaurant_id: string;
+      order_id: string;
+      amount: string;
+      currency: string;
+      status: string;
+      session_id: string | null;
+      order_number: number;
+    }>(
+      `select c.id, c.restaurant_id, c.order_id, c.amount::text as amount, c.currency, c.status,
+              o.session_id, o.order_number
+         from online_checkouts c join orders o on o.id = c.order_id
+        where c.provider = $1 and c.provider_session_id = $2
+        for update of c`,
+      [provider.name, paid.sessionId],
+    );
+    const checkout = rows[0];
+    if (!checkout) {
+      console.warn('[TALVO Payment] confirmation for an unknown checkout ignored');
+      return { recorded: false };
+    }
+    if (checkout.status === 'paid') return { recorded: false };
+    if (
+      toCents(Number(checkout.amount)) !== paid.amountCents ||
+      checkout.currency.toUpperCase() !== paid.currency
+    ) {
+      console.error('[TALVO Payment] paid amount differs from the checkout', checkout.id);
+      fail('amount_mismatch', 400);
+    }
+    // The sitting's lock: the table checkout counts this payment or waits for it.
+    if (checkout.session_id)
+      await tx.query(`select id from table_sessions where id = $1 for update`, [checkout.session_id]);
+    const inserted = await tx.query<{ id: string }>(
+      `insert into payments (restaurant_id, session_id, order_id, amount, method)
+       values ($1, $2, $3, $4, 'paiement_mobile')
+       on conflict (order_id) where order_id is not null do nothing
+       returning id`,
+      [checkout.restaurant_id, checkout.session_id, checkout.order_id, checkout.amount],
+    );
+    const paymentId = inserted.rows[0]?.id ?? null;
+    await tx.query(
+      `update online_checkouts set status = 'paid', paid_at = now(), payment_id = $2 where id = $1`,
+      [checkout.id, paymentId],
+    );
+    if (!paymentId) {
+      // A second checkout of the same order was paid too: the money is to be given back.
+      console.error('[TALVO Payment] order already paid online; refund checkout', checkout.id);
+      return { recorded: false };
+    }
+    await logActivity(tx, {
+      restaurantId: checkout.restaurant_id,
+      actorId: null,
+      action: 'online_payment_received',
+      entityType: 'order',
+      entityId: checkout.order_id,
+      details: { order_number: checkout.order_number, amount: Number(checkout.amount) },
+    });
+    return { recorded: true };
+  });
+}

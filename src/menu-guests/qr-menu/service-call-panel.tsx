@@ -1,0 +1,43 @@
+import { BellRing, GlassWater, Receipt } from 'lucide-react';
+import type { QrTexts } from './qr-texts';
+
+export type GuestCall = 'server' | 'bill' | 'water';
+
+export interface ServiceCallPanelProps {
+  t: QrTexts;
+  inFlight: GuestCall | null;
+  message: string | null;
+  onCall: (type: GuestCall) => void;
+}
+
+/** The three calls to the staff; one at a time. */
+export function ServiceCallPanel({ t, inFlight, message, onCall }: ServiceCallPanelProps) {
+  const calls: [GuestCall, string, typeof BellRing][] = [
+    ['server', t.callServer, BellRing],
+    ['bill', t.callBill, Receipt],
+    ['water', t.callWater, GlassWater],
+  ];
+  return (
+    <section className="rounded-3xl border border-border bg-card p-4 shadow-sm">
+      <h2 className="text-base font-semibold">{t.needSomething}</h2>
+      <div className="mt-3 grid grid-cols-3 gap-2">
+        {calls.map(([type, label, Icon]) => (
+          <button
+            key={type}
+            type="button"
+            disabled={inFlight !== null}
+            aria-busy={inFlight === type}
+            onClick={() => onCall(type)}
+            className="flex min-h-16 flex-col items-center justify-center gap-1 rounded-2xl border-2 border-border bg-background px-2 text-sm font-bold transition active:scale-[0.97] disabled:opacity-55"
+          >
+            <Icon aria-hidden="true" className="h-5 w-5" />
+            {label}
+          </button>
+        ))}
+      </div>
+      <p aria-live="polite" className="mt-2 min-h-5 text-sm text-muted-foreground">
+        {message}
+      </p>
+    </section>
+  );
+}
