@@ -1,4 +1,7 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -26,6 +29,41 @@ function offlineWorker(): Plugin {
   };
 }
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+
+/**
+ * Brotli and gzip copies of the built files, written once at build time and served as they are
+ * (guests on mobile data get the smaller one; the server compresses nothing per request).
+ */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  const files = async (dir: string): Promise<string[]> =>
+    (
+      await Promise.all(
+        (await readdir(dir, { withFileTypes: true })).map((e) =>
+          e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)],
+        ),
+      )
+    ).flat();
+  return {
+    name: 'talvo-precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const br = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      for (const file of await files(outDir)) {
+        if (!COMPRESSIBLE.test(file) || (await stat(file)).size < 1024) continue;
+        const body = await readFile(file);
+        await writeFile(`${file}.br`, await br(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+        await writeFile(`${file}.gz`, await gz(body, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     // Route files are thin table entries that load their page themselves: no automatic splitting.
@@ -39,8 +77,10 @@ export default defineConfig({
     react(),
     tailwindcss(),
     offlineWorker(),
+    precompressed(),
   ],
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest tells the server which scripts each route's page needs (preloaded in its head).
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   server: {
     proxy: { '/platform': { target: 'http://localhost:3000', ws: true }, '/api': 'http://localhost:3000' },
   },

@@ -41,7 +41,11 @@ if (processes > 1 && cluster.isPrimary) {
 const platform = await createPlatform({
   config,
   subsystems,
-  document: createDocument(config),
+  document: createDocument(
+    config,
+    process.env,
+    subsystems.flatMap((s) => s.pageData ?? []),
+  ),
   publicFile: createPublicFiles(config),
   pageHeaders: pageHeaders(config),
 }).catch((err) => {

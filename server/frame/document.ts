@@ -4,8 +4,11 @@ import path from 'node:path';
 import { BRAND_BUCKET } from '../../src/frame/brand-images';
 import { readDeploymentSettings, type DeploymentSettings } from '../../src/frame/deployment';
 import { headForPath, renderHeadHtml, type HeadSettings } from '../../src/frame/head';
+import { PAGE_DATA_ELEMENT_ID } from '../../src/frame/page-data';
+import { chainOf, matchRoute, pageModuleOf } from '../../src/frame/route-table';
 import type { ServerConfig } from '../platform/config';
 import type { DocumentRequest } from '../platform/server';
+import type { PageDataEntries, PageDataLoader } from '../platform/subsystem';
 
 /** The settings the browser application receives at serve time. */
 export interface ClientConfig {
@@ -89,25 +92,92 @@ export function pageHeaders(
   };
 }
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+export type BuildManifest = Record<string, ManifestChunk>;
+
+/**
+ * The scripts the pages of the route an address opens import, beyond the entry's: listed in the
+ * head, the browser fetches them beside the entry instead of after it has run.
+ */
+export function routeModulePreloads(manifest: BuildManifest, pathname: string): string[] {
+  const closure = (key: string, into: Set<string>) => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const i of chunk.imports ?? []) closure(i, into);
+    return into;
+  };
+  const entry = new Set<string>();
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, entry);
+  const files = new Set<string>();
+  for (const r of chainOf(matchRoute(pathname).route)) closure(`src/${pageModuleOf(r)}.tsx`, files);
+  return [...files].filter((f) => !entry.has(f));
+}
+
+/** The page's first reads wait this long at most; past it the page makes them itself. */
+export const PAGE_DATA_BUDGET_MS = 400;
+
+/** The first reads of the page an address opens, when a loader serves its route; none on failure. */
+async function pageDataFor(
+  loaders: readonly PageDataLoader[],
+  req: DocumentRequest,
+): Promise<PageDataEntries | null> {
+  const { route, params } = matchRoute(req.path);
+  const loader = route && loaders.find((l) => l.route === route.id);
+  if (!loader || !req.guest) return null;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), PAGE_DATA_BUDGET_MS)));
+  try {
+    return await Promise.race([
+      loader.load({ params, search: new URLSearchParams(req.search), guest: req.guest() }),
+      late,
+    ]);
+  } catch (err) {
+    console.warn('[TALVO] page data skipped', req.path, err);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const preloadLinks = (files: string[]) =>
+  files.map((f) => `<link rel="modulepreload" crossorigin href="/${f.replace(/"/g, '')}">`).join('');
+
 /**
  * Serves `index.html` for every application path, with the head of the route the path opens
- * (so crawlers and link previews read it without running scripts) and the client settings.
+ * (so crawlers and link previews read it without running scripts), the scripts of its page, the
+ * client settings and, for the public pages that have a loader, their first reads.
  */
 export function createDocument(
   config: ServerConfig,
   env: NodeJS.ProcessEnv = process.env,
+  loaders: readonly PageDataLoader[] = [],
 ): (req: DocumentRequest) => Promise<string | null> {
   const deployment = readDeploymentSettings(env, config.siteUrl);
   const settings = serverHeadSettings(config, deployment);
   const script = `<script>${configScriptBody(config, deployment)}</script>`;
   let template: string | null = null;
+  let manifest: BuildManifest | null = null;
   return async (req) => {
     template ??= await readFile(path.join(config.distDir, 'index.html'), 'utf8').catch(() => null);
     if (template === null) return null;
-    const head = renderHeadHtml(headForPath(req.path, settings));
+    manifest ??= await readFile(path.join(config.distDir, '.vite', 'manifest.json'), 'utf8')
+      .then((text) => JSON.parse(text) as BuildManifest)
+      .catch(() => ({}));
+    const head =
+      renderHeadHtml(headForPath(req.path, settings)) + preloadLinks(routeModulePreloads(manifest, req.path));
     const page = template.includes(HEAD_SLOT)
       ? template.replace(HEAD_SLOT, () => head)
       : template.replace('</head>', () => `${head}</head>`);
-    return page.replace('</head>', () => `${script}</head>`);
+    const data = await pageDataFor(loaders, req);
+    // A data block, not a script: the page's content policy runs no inline code but its settings.
+    const dataScript = data
+      ? `<script type="application/json" id="${PAGE_DATA_ELEMENT_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`
+      : '';
+    return page.replace('</head>', () => `${script}${dataScript}</head>`);
   };
 }

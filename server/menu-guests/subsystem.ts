@@ -4,6 +4,7 @@ import type { BucketRule, Subsystem } from '../platform/subsystem';
 import { checkoutSession, paymentWebhook } from './payments/checkout-functions';
 import { testCheckoutOutcome, testCheckoutPage } from './payments/test-checkout-page';
 import { placeOrder } from './procedures/place-order';
+import { qrMenuPageData } from './qr-menu-page-data';
 import { getPublicRestaurantBySlug, publicOnlinePaymentEnabled } from './procedures/public-restaurant';
 import { getPublicTable, registerTableGuest } from './procedures/public-table';
 import { createServiceRequest } from './procedures/service-request';
@@ -57,4 +58,5 @@ export const menuGuestsSubsystem: Subsystem = {
   ],
   functions: [checkoutSession, paymentWebhook, testCheckoutPage, testCheckoutOutcome],
   buckets: [productImagesBucket],
+  pageData: [qrMenuPageData],
 };

@@ -1,7 +1,10 @@
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createPlatformClient, type PlatformClient } from '../../src/platform/client';
 import { AuthService } from './auth/service';
 import { TokenIssuer, type AccessClaims } from './auth/tokens';
 import { SessionGuard } from './auth/sessions';
@@ -27,7 +30,12 @@ import { pruneThrottles, setThrottlesEnabled } from './throttle';
 export interface DocumentRequest {
   path: string;
   search: string;
+  /** An anonymous visitor's client, answered in process, for the page's first reads. */
+  guest?: () => PlatformClient;
 }
+
+const brotli = promisify(brotliCompress);
+const gzipText = promisify(gzip);
 
 export interface PlatformOptions {
   config: ServerConfig;
@@ -425,6 +433,30 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   );
 
   // ---- the application ----------------------------------------------------------------
+  /** A client of this server as an anonymous visitor at `ip`, its requests answered in process. */
+  function guestClient(ip: string): PlatformClient {
+    return createPlatformClient({
+      url: 'http://talvo.internal',
+      publicKey: config.publicKey,
+      storage: null,
+      detectSessionInUrl: false,
+      fetch: async (input, init) => {
+        const target = new URL(input instanceof Request ? input.url : String(input));
+        const res = await app.inject({
+          method: (init?.method ?? 'GET') as 'GET',
+          url: target.pathname + target.search,
+          headers: Object.fromEntries(new Headers(init?.headers).entries()),
+          payload: typeof init?.body === 'string' ? init.body : undefined,
+          remoteAddress: ip,
+        });
+        return new Response(new Uint8Array(res.rawPayload), {
+          status: res.statusCode,
+          headers: { 'content-type': String(res.headers['content-type'] ?? 'application/json') },
+        });
+      },
+    });
+  }
+
   const hasDist = opts.document !== undefined;
   if (hasDist) {
     await app.register(fastifyStatic, {
@@ -432,6 +464,8 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
       wildcard: false,
       index: false,
       serve: true,
+      // The build writes brotli and gzip copies next to each file.
+      preCompressed: true,
       setHeaders(res, file) {
         if (file.includes(`${path.sep}assets${path.sep}`))
           res.header('cache-control', 'public, max-age=31536000, immutable');
@@ -451,13 +485,26 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
       !url.pathname.startsWith('/api/') &&
       !/\.[a-z0-9]{1,8}$/i.test(url.pathname);
     if (isPage && opts.document) {
-      const html = await opts.document({ path: url.pathname, search: url.search });
-      if (html !== null)
-        return reply
+      const html = await opts.document({
+        path: url.pathname,
+        search: url.search,
+        guest: () => guestClient(req.ip),
+      });
+      if (html !== null) {
+        reply
           .type('text/html; charset=utf-8')
           .headers(opts.pageHeaders ?? {})
           .header('cache-control', 'no-cache')
-          .send(html);
+          .header('vary', 'accept-encoding');
+        const accepts = String(req.headers['accept-encoding'] ?? '');
+        if (/\bbr\b/.test(accepts))
+          return reply
+            .header('content-encoding', 'br')
+            .send(await brotli(html, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }));
+        if (/\bgzip\b/.test(accepts))
+          return reply.header('content-encoding', 'gzip').send(await gzipText(html));
+        return reply.send(html);
+      }
     }
     return sendError(req, reply, new PlatformError('not_found', 404, 'not_found'));
   });

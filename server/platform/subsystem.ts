@@ -1,3 +1,4 @@
+import type { PlatformClient } from '../../src/platform/client';
 import type { Caller } from './caller';
 import type { Db } from './db';
 import type { ServerFunction } from './functions';
@@ -45,6 +46,24 @@ export interface PlatformRuntime {
   ): Promise<void>;
 }
 
+/** Query-cache entries (key, data) a page would read first. */
+export type PageDataEntries = [queryKey: unknown[], data: unknown][];
+
+/**
+ * The first reads of a public page, made on the server while it answers the page's HTML and handed
+ * to the page with it, so a phone on a slow network shows the page without waiting for them.
+ */
+export interface PageDataLoader {
+  /** Route id in the route table (`/m/$slug`). */
+  route: string;
+  load(input: {
+    params: Record<string, string>;
+    search: URLSearchParams;
+    /** An anonymous visitor's client: the same calls and rules as the page's own. */
+    guest: PlatformClient;
+  }): Promise<PageDataEntries>;
+}
+
 /** What a subsystem brings to the server: tables, rules, procedures, functions, channels, buckets. */
 export interface Subsystem {
   name: string;
@@ -54,5 +73,6 @@ export interface Subsystem {
   functions?: ServerFunction[];
   channels?: ChannelAuthorizer[];
   buckets?: BucketRule[];
+  pageData?: PageDataLoader[];
   onStart?(runtime: PlatformRuntime): Promise<void>;
 }

@@ -130,13 +130,18 @@ export async function startTestPlatform(
       ...opts.config,
     },
   );
+  const subsystems = [...(opts.subsystems ?? allSubsystems), ...(opts.extra ?? [])];
   const platform = await createPlatform({
     config,
-    subsystems: [...(opts.subsystems ?? allSubsystems), ...(opts.extra ?? [])],
+    subsystems,
     db: database.db,
     ...(opts.serveApp
       ? {
-          document: createDocument(config),
+          document: createDocument(
+            config,
+            process.env,
+            subsystems.flatMap((s) => s.pageData ?? []),
+          ),
           publicFile: createPublicFiles(config),
           pageHeaders: pageHeaders(config),
         }

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createRouter, type RouterHistory } from '@tanstack/react-router';
 import { FullScreenLoader } from './full-screen-loader';
+import { seedPageData, takePageData } from './page-data';
 import { persistQueryCache, sessionStore } from './query-persistence';
 import { routeTree } from './routeTree.gen';
 import { parseSearchText, stringifySearchText } from './search';
@@ -24,7 +25,10 @@ export function createAppQueryClient(): QueryClient {
  */
 export function createAppRouter(options: { history?: RouterHistory } = {}) {
   const queryClient = createAppQueryClient();
-  if (typeof window !== 'undefined') persistQueryCache(queryClient, sessionStore);
+  if (typeof window !== 'undefined') {
+    seedPageData(queryClient, takePageData());
+    persistQueryCache(queryClient, sessionStore);
+  }
   return createRouter({
     routeTree,
     context: { queryClient },

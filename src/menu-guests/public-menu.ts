@@ -2,6 +2,7 @@
 import { platform } from '../platform/platform';
 import type { PlatformClient } from '../platform/client';
 import { getGuestDeviceId } from './customer-loyalty';
+import { readPublicRestaurant } from './public-restaurant';
 
 export interface PublicRestaurant {
   id: string;
@@ -108,9 +109,8 @@ export function createPublicMenuApi({ client, deviceId }: PublicMenuDeps) {
   }
 
   return {
-    async fetchPublicRestaurantBySlug(slug: string): Promise<PublicRestaurant | null> {
-      return firstRow<PublicRestaurant>(await rpc('get_public_restaurant_by_slug_v2', { p_slug: slug }));
-    },
+    fetchPublicRestaurantBySlug: (slug: string): Promise<PublicRestaurant | null> =>
+      readPublicRestaurant(client, slug),
 
     async fetchPublicTable(restaurantId: string, code: string): Promise<PublicTable | null> {
       const table = firstRow<PublicTable>(

@@ -167,7 +167,8 @@ describe('deriveTableStatus', () => {
     openedAtISO: '',
     ...(paid ? { payment: { method: 'carte', paidAt: '', paidAtISO: '' } } : {}),
   });
-  const order = (status: string, served = false) => ({ status, served }) as TableOrder;
+  const order = (status: string, served = false, total = 10) => ({ status, served, total }) as TableOrder;
+  const online = (paidOnline: number) => ({ ...session(), paidOnline });
 
   const cases: [string, string, TableSession | undefined, TableOrder[]][] = [
     ['no session', 'libre', undefined, [order('prête')]],
@@ -181,6 +182,8 @@ describe('deriveTableStatus', () => {
       [order('prête', true), order('en préparation')],
     ],
     ['a session without orders', 'commande en cours', session(), []],
+    ['every order paid online', 'payée', online(15.5), [order('prête'), order('prête', true, 5.5)]],
+    ['one order of two paid online', 'À servir', online(10), [order('prête'), order('prête', true, 5.5)]],
   ];
 
   it.each(cases)('reads %s as "%s"', (_name, status, s, orders) => {

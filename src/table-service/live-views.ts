@@ -1,6 +1,6 @@
 // Views of the live table service, built afresh from the back end's rows by every read, and the
 // clock helpers the table-service screens share.
-import { subtractMoney, sumMoney } from '../frame/money';
+import { MONEY_TOLERANCE, subtractMoney, sumMoney, sumMoneyBy } from '../frame/money';
 
 export type ServiceCourse = 'immediate' | 'starter' | 'main' | 'dessert';
 export type PrepStatus = 'nouvelle' | 'acceptee' | 'en_preparation' | 'prete' | 'servie';
@@ -108,6 +108,8 @@ export interface TableSession {
   openedAt: string;
   openedAtISO: string;
   payment?: SessionPayment;
+  /** What guests already paid online for some of its orders. */
+  paidOnline?: number;
 }
 
 export interface LiveTableOrders<Order = TableOrder> {
@@ -331,6 +333,8 @@ export function toSessionPayment(row: Record<string, unknown>): SessionPayment {
 export function deriveTableStatus(session: TableSession | undefined, orders: TableOrder[]): TableStatus {
   if (!session) return 'libre';
   if (session.payment) return 'payée';
+  const owed = sumMoneyBy(orders, (o) => o.total);
+  if (session.paidOnline && owed > 0 && session.paidOnline >= owed - MONEY_TOLERANCE) return 'payée';
   if (orders.some((o) => o.status === 'prête' && !o.served)) return 'À servir';
   if (orders.length > 0 && orders.every((o) => o.served)) return 'Servie';
   return 'commande en cours';

@@ -2,7 +2,7 @@
 // and the closing of a session. Cancelled orders count nowhere: they are left out of every read.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { sumMoneyBy } from '../frame/money';
+import { addMoney, sumMoneyBy } from '../frame/money';
 import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
 import { fetchKitchenOrders } from './kitchen-orders';
@@ -39,11 +39,19 @@ function withLines(orders: Row[], lines: Row[]): Row[] {
   return orders.map((o) => ({ ...o, order_items: byOrder.get(text(o.id)) ?? [] }));
 }
 
-/** The last payment row of each session, rows being in the order read (paid_at, then id). */
-function lastPaymentBySession(payments: Row[]): Map<string, Row> {
-  const out = new Map<string, Row>();
-  for (const p of payments) out.set(text(p.session_id), p);
-  return out;
+/**
+ * The last payment of the whole sitting for each session, rows being in the order read (paid_at,
+ * then id), and the sum of its orders paid online (rows that name an order).
+ */
+function paymentsBySession(payments: Row[]): { last: Map<string, Row>; online: Map<string, number> } {
+  const last = new Map<string, Row>();
+  const online = new Map<string, number>();
+  for (const p of payments) {
+    const session = text(p.session_id);
+    if (p.order_id) online.set(session, addMoney(online.get(session) ?? 0, toNumber(p.amount)));
+    else last.set(session, p);
+  }
+  return { last, online };
 }
 
 export function createLiveOrdersApi(
@@ -80,7 +88,7 @@ export function createLiveOrdersApi(
     const orders = orderRows.map((r) => toTableOrder(r, labels));
     const idsBySession = new Map<string, string[]>();
     for (const o of orders) idsBySession.set(o.sessionId, [...(idsBySession.get(o.sessionId) ?? []), o.id]);
-    const paymentOf = lastPaymentBySession(payments);
+    const paid = paymentsBySession(payments);
     const memberById = new Map(members.map((m) => [text(m.user_id), m]));
     const out: TableSession[] = sessions.map((s) => {
       const id = text(s.id);
@@ -100,8 +108,10 @@ export function createLiveOrdersApi(
         const member = memberById.get(serverId);
         session.serverName = member ? memberDisplayName(member) : 'Serveur';
       }
-      const payment = paymentOf.get(id);
+      const payment = paid.last.get(id);
       if (payment) session.payment = toSessionPayment(payment);
+      const online = paid.online.get(id);
+      if (online) session.paidOnline = online;
       return session;
     });
     return { orders, sessions: out };

@@ -53,6 +53,7 @@ export function hostedCheckoutProvider(
         cancel_url: c.cancelUrl,
         client_reference_id: c.checkoutId,
         'metadata[checkout_id]': c.checkoutId,
+        expires_at: String(Math.floor(c.expiresAt.getTime() / 1000)),
         'line_items[0][quantity]': '1',
         'line_items[0][price_data][currency]': currency,
         'line_items[0][price_data][unit_amount]': String(toMinorUnits(c.amountCents, c.currency)),

@@ -6,10 +6,15 @@ import type { Db } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { lockClientKey } from '../../platform/rpc';
 import { logActivity } from '../../table-service/procedures/common';
+import { creditPaidLoyaltyOrders } from '../customer-visits';
 import type { PaidCheckout, PaymentProvider } from './provider';
 
-/** An open checkout is offered again rather than a second one, for this long. */
+/**
+ * An open checkout is offered again rather than a second one for this long; the provider stops it
+ * a little later, so a guest can never pay one order through two checkouts.
+ */
 const REUSE_OPEN_CHECKOUT_MINUTES = 30;
+export const CHECKOUT_LIFETIME_MINUTES = REUSE_OPEN_CHECKOUT_MINUTES + 2;
 
 export const checkoutRequest = z.object({
   restaurantId: z.string().uuid(),
@@ -112,6 +117,7 @@ export async function openCheckout(
       successUrl: withOutcome(opened.returnUrl, 'success'),
       cancelUrl: withOutcome(opened.returnUrl, 'cancelled'),
       siteUrl,
+      expiresAt: new Date(Date.now() + CHECKOUT_LIFETIME_MINUTES * 60_000),
     });
     await db.query(
       `update online_checkouts set status = 'open', provider_session_id = $2, checkout_url = $3 where id = $1`,
@@ -185,6 +191,7 @@ export async function markCheckoutPaid(
       console.error('[TALVO Payment] order already paid online; refund checkout', checkout.id);
       return { recorded: false };
     }
+    await creditPaidLoyaltyOrders(tx, checkout.restaurant_id, [checkout.order_id]);
     await logActivity(tx, {
       restaurantId: checkout.restaurant_id,
       actorId: null,

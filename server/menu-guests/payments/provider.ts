@@ -11,6 +11,8 @@ export interface NewCheckout {
   cancelUrl: string;
   /** Address of this server, for a provider it serves itself. */
   siteUrl: string;
+  /** When the checkout stops taking payment: a newer one for the same order replaces it. */
+  expiresAt: Date;
 }
 
 export interface CreatedCheckout {

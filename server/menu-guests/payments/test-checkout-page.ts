@@ -17,7 +17,7 @@ import {
   LOCAL_SIGNATURE_HEADER,
   type LocalPaidEvent,
 } from './local-test-provider';
-import { withOutcome } from './online-checkout';
+import { CHECKOUT_LIFETIME_MINUTES, withOutcome } from './online-checkout';
 import type { PaymentProvider } from './provider';
 
 interface TestCheckout {
@@ -29,18 +29,21 @@ interface TestCheckout {
   name: string;
   language: string;
   order_number: number;
+  /** Still within its lifetime: it can be paid. */
+  live: boolean;
 }
 
 async function findTestCheckout(db: Db, session: unknown): Promise<TestCheckout | null> {
   if (typeof session !== 'string' || !session || session.length > 200) return null;
   const { rows } = await db.query<TestCheckout>(
     `select c.provider_session_id as session, c.status, c.amount::text as amount, c.currency, c.return_url,
-            r.name, r.language, o.order_number
+            r.name, r.language, o.order_number,
+            c.created_at > now() - make_interval(mins => $2) as live
        from online_checkouts c
        join restaurants r on r.id = c.restaurant_id
        join orders o on o.id = c.order_id
       where c.provider = 'local' and c.provider_session_id = $1`,
-    [session],
+    [session, CHECKOUT_LIFETIME_MINUTES],
   );
   return rows[0] ?? null;
 }
@@ -148,6 +151,7 @@ export function testCheckoutOutcomeFunction(
         (await findTestCheckout(ctx.db, parsed.data.session)) ?? fail('checkout_not_found', 404);
       if (parsed.data.outcome === 'cancelled' && checkout.status !== 'paid')
         return { url: withOutcome(checkout.return_url, 'cancelled') };
+      if (checkout.status !== 'paid' && !checkout.live) fail('checkout_expired', 410);
       const event: LocalPaidEvent = {
         type: 'checkout.paid',
         session: checkout.session,

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { signHostedEvent } from '../payments/hosted-checkout';
 import { LOCAL_SIGNATURE_HEADER } from '../payments/local-test-provider';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
@@ -326,17 +327,55 @@ describe('the table checkout after an online payment', () => {
     });
     expect(gift.error?.message).toBe('already_paid');
 
+    const state = async () =>
+      (await createLiveOrdersApi(cashier()).fetchTableStates(f.restaurantId)).find(
+        (s) => s.tableId === table,
+      )!;
+    expect(await state()).toMatchObject({
+      total: 18.9,
+      status: 'commande en cours',
+      session: { paidOnline: 12.5 },
+    });
+    expect((await state()).session?.payment).toBeUndefined();
+
     expect((await pay(burger.sessionId, 18.9)).error?.message).toBe('payment_total_mismatch');
     expect((await pay(burger.sessionId, 6.4)).error).toBeNull();
     expect((await pay(burger.sessionId, 6.4)).error?.message).toBe('already_paid');
+    expect((await state()).status).toBe('payée');
     await f.serve(burger);
     await f.serve(drinks);
     expect((await close(burger.sessionId)).error).toBeNull();
   });
 
+  it('credits the loyalty points of an order paid online once', async () => {
+    await t.db.query(`insert into loyalty_programs (restaurant_id, enabled) values ($1, true)`, [
+      f.restaurantId,
+    ]);
+    const order = await guestOrder(f, { burger: 2 });
+    const join = await f.guest.rpc('join_order_loyalty', {
+      p_restaurant_id: f.restaurantId,
+      p_client_order_key: order.key,
+      p_device_key: 'phone-1',
+      p_name: 'Léa',
+      p_email: 'lea@example.test',
+      p_phone: null,
+    });
+    expect(join.error).toBeNull();
+    await payOnline(order.key);
+    expect((await pay(order.sessionId, 25)).error?.message).toBe('already_paid');
+    const { rows } = await t.db.query(
+      `select c.loyalty_points, c.visits from restaurant_customers c join orders o on o.loyalty_customer_id = c.id
+        where o.id = $1`,
+      [order.id],
+    );
+    expect(rows).toEqual([{ loyalty_points: 25, visits: 1 }]);
+  });
+
   it('closes a sitting paid wholly online without a second payment', async () => {
     const order = await guestOrder(f, { frites: 1 });
     await payOnline(order.key);
+    const states = await createLiveOrdersApi(cashier()).fetchTableStates(f.restaurantId);
+    expect(states.find((s) => s.tableId === order.tableId)?.status).toBe('payée');
     expect((await pay(order.sessionId, 4)).error?.message).toBe('already_paid');
     await f.serve(order);
     expect((await close(order.sessionId)).error).toBeNull();

@@ -51,7 +51,16 @@ const KITCHEN_LINE = [
   'course_released_at',
 ];
 const BAR_LINE = ['id', 'order_id', 'name_snapshot', 'quantity', 'note', 'selected_options', 'prep_status'];
-const PAYMENT = ['id', 'session_id', 'method', 'paid_at', 'cash_tendered', 'change_due'];
+const PAYMENT = [
+  'id',
+  'session_id',
+  'order_id',
+  'amount',
+  'method',
+  'paid_at',
+  'cash_tendered',
+  'change_due',
+];
 
 /** The statement's one JSON value, handed on as the database wrote it (no parse and re-serialise). */
 async function one(tx: Queryable, sql: string, params: unknown[]): Promise<RawJson> {

@@ -1,7 +1,6 @@
 // Looks of the guest's loyalty panel and step: the QR menu's accent (the restaurant's brand colour
 // when the menu sets one, else the application's) and thumb-sized targets.
-export const accentFill =
-  'bg-[var(--qr-accent,var(--color-primary))] text-[var(--qr-accent-foreground,var(--color-primary-foreground))]';
+import { accentFill } from '../qr-menu/qr-style';
 
 const button =
   'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl px-5 text-base font-bold transition active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-55 disabled:active:scale-100';

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useParams, useSearch } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import type { MSlugSearch } from '../../frame/search';
-import { fetchPublicRestaurantBySlug, isPublicRestaurantOpen } from '../public-menu';
+import { isPublicRestaurantOpen } from '../public-menu';
+import { publicRestaurantQuery } from '../public-restaurant';
 import { QrMenuScreen } from '../qr-menu/qr-menu-screen';
 import { qrTexts } from '../qr-menu/qr-texts';
 
@@ -23,10 +24,7 @@ function Notice({ lang, title, text }: { lang: string; title?: string; text: str
 export function MSlugPage(): ReactNode {
   const { slug } = useParams({ strict: false }) as { slug: string };
   const search = useSearch({ strict: false }) as MSlugSearch;
-  const restaurant = useQuery({
-    queryKey: ['public-restaurant', slug],
-    queryFn: () => fetchPublicRestaurantBySlug(slug),
-  });
+  const restaurant = useQuery(publicRestaurantQuery(slug));
 
   if (restaurant.isPending) return <Notice lang="en" text="Loading menu…" />;
   const r = restaurant.data;

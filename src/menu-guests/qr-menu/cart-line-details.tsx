@@ -1,8 +1,8 @@
 import type { QrCartItem } from '../qr-cart';
-import type { QrTexts } from './qr-texts';
+import type { QrSheetTexts } from './qr-sheet-texts';
 
 /** A cart line's chosen options joined by " · ", and its kitchen note. */
-export function CartLineDetails({ line, t }: { line: QrCartItem; t: QrTexts }) {
+export function CartLineDetails({ line, t }: { line: QrCartItem; t: QrSheetTexts }) {
   return (
     <>
       {line.options.length ? (

@@ -4,7 +4,7 @@ import { cartLineTotal, cartTotal, type QrCartItem } from '../qr-cart';
 import { BottomSheet } from './bottom-sheet';
 import { CartLineDetails } from './cart-line-details';
 import { accentButton } from './qr-style';
-import { qrTexts } from './qr-texts';
+import { qrSheetTexts } from './qr-sheet-texts';
 import { QuantityStepper } from './quantity-stepper';
 
 export interface CartSheetProps {
@@ -33,7 +33,7 @@ export function CartSheet({
   currency = 'EUR',
   language = 'fr',
 }: CartSheetProps) {
-  const t = qrTexts(language);
+  const t = qrSheetTexts(language);
   const money = (amount: number) => formatMoney(amount, currency, language);
   return (
     <BottomSheet

@@ -6,7 +6,7 @@ import type { ConfirmedQrOrder } from '../qr-order';
 import { createCheckoutSession } from '../online-payment';
 import { CartLineDetails } from './cart-line-details';
 import { accentButton, outlineButton } from './qr-style';
-import { qrTexts } from './qr-texts';
+import { qrSheetTexts } from './qr-sheet-texts';
 
 export interface OrderConfirmationProps {
   order: ConfirmedQrOrder;
@@ -29,7 +29,7 @@ export function OrderConfirmation({
   onlinePayment,
   navigate = (url) => window.location.assign(url),
 }: OrderConfirmationProps) {
-  const t = qrTexts(order.language);
+  const t = qrSheetTexts(order.language);
   const money = (amount: number) => formatMoney(amount, order.currency, order.language);
   const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);

@@ -12,7 +12,7 @@ import {
 } from '../qr-cart';
 import { BottomSheet } from './bottom-sheet';
 import { accentButton } from './qr-style';
-import { qrTexts, type QrTexts } from './qr-texts';
+import { qrSheetTexts, type QrSheetTexts } from './qr-sheet-texts';
 import { QuantityStepper } from './quantity-stepper';
 
 export const MAX_SHEET_QUANTITY = 20;
@@ -46,7 +46,7 @@ function ProductSheetContent({
   currency = 'EUR',
   language = 'fr',
 }: QrProductSheetProps) {
-  const t = qrTexts(language);
+  const t = qrSheetTexts(language);
   const [chosen, setChosen] = useState<ChosenChoices>({});
   const [quantity, setQuantity] = useState(1);
   const [note, setNote] = useState('');
@@ -142,7 +142,7 @@ function OptionGroup({
   group: PublicOptionGroup;
   chosen: string[];
   onChange: (ids: string[]) => void;
-  t: QrTexts;
+  t: QrSheetTexts;
   money: (amount: number) => string;
 }) {
   const single = group.type === 'single';

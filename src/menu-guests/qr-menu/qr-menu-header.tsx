@@ -1,5 +1,4 @@
-import { ChevronDown, Search } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import {
   hasOpeningHours,
   isOpenAt,
@@ -8,12 +7,30 @@ import {
   openingDayLabel,
   storedOpeningDays,
 } from '../../frame/opening-hours';
-import { ThemeToggle } from '../../frame/theme-toggle';
 import type { PublicCategory, PublicRestaurant } from '../public-menu';
 import { accentFill } from './qr-style';
 import type { QrTexts } from './qr-texts';
 
 export type CategoryFilter = 'all' | string;
+
+// Fetched beside the menu rather than with it: the guest's first load stays small.
+const ThemeToggle = lazy(() => import('../../frame/theme-toggle').then((m) => ({ default: m.ThemeToggle })));
+
+/** A stroked icon drawn inline, so the first view needs no icon library. */
+const strokeIcon = (d: string, className: string) => (
+  <svg
+    aria-hidden="true"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    className={className}
+  >
+    <path d={d} />
+  </svg>
+);
 
 export interface QrMenuHeaderProps {
   restaurant: PublicRestaurant;
@@ -94,10 +111,7 @@ export function QrMenuHeader({
                   className={`inline-flex min-h-8 items-center gap-1 rounded-full px-2.5 text-xs font-bold ${open ? 'bg-success/12 text-success' : 'bg-destructive/12 text-destructive'}`}
                 >
                   {open ? t.open : t.closed}
-                  <ChevronDown
-                    aria-hidden="true"
-                    className={`h-3.5 w-3.5 transition ${hoursOpen ? 'rotate-180' : ''}`}
-                  />
+                  {strokeIcon('m6 9 6 6 6-6', `h-3.5 w-3.5 transition ${hoursOpen ? 'rotate-180' : ''}`)}
                 </button>
               ) : null}
               {tablePill !== null ? (
@@ -107,7 +121,9 @@ export function QrMenuHeader({
               ) : null}
             </div>
           </div>
-          <ThemeToggle />
+          <Suspense fallback={<span aria-hidden="true" className="h-11 w-11 shrink-0" />}>
+            <ThemeToggle />
+          </Suspense>
         </div>
         {week && hoursOpen ? (
           <dl
@@ -126,10 +142,10 @@ export function QrMenuHeader({
           </dl>
         ) : null}
         <label className="relative mt-3 block">
-          <Search
-            aria-hidden="true"
-            className="pointer-events-none absolute left-4 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
-          />
+          {strokeIcon(
+            'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM21 21l-4.3-4.3',
+            'pointer-events-none absolute left-4 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground',
+          )}
           <input
             type="search"
             value={search}

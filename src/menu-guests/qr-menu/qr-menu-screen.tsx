@@ -1,18 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { formatDate, formatMoney } from '../../frame/international';
-import {
-  fetchPublicCategories,
-  fetchPublicProducts,
-  fetchPublicTable,
-  isOnlinePaymentEnabled,
-  type PublicMenuProduct,
-  type PublicRestaurant,
-} from '../public-menu';
+import { isOnlinePaymentEnabled, type PublicMenuProduct, type PublicRestaurant } from '../public-menu';
 import { cartItemCount, cartStorageKey, cartTotal, isEnglishLanguage } from '../qr-cart';
 import { orderErrorMessage, placeQrOrder, type ConfirmedQrOrder } from '../qr-order';
+import type { LoyaltyIdentity } from '../customer-loyalty';
+import { useGuestLoyalty } from '../loyalty/use-guest-loyalty';
 import { usePersistedCart } from '../use-persisted-cart';
 import { QrMenuHeader, type CategoryFilter } from './qr-menu-header';
+import { publicCategoriesQuery, publicProductsQuery, publicTableQuery } from './qr-menu-queries';
 import { ProductList } from './product-list';
 import { accentFill } from './qr-style';
 import { qrTexts } from './qr-texts';
@@ -24,9 +20,13 @@ const loadProductSheet = () => import('./product-sheet');
 const loadCartSheet = () => import('./cart-sheet');
 const loadConfirmation = () => import('./order-confirmation');
 const loadOperations = () => import('../../table-service/operations');
+const loadLoyaltyPanel = () => import('../loyalty/guest-loyalty-panel');
+const loadLoyaltyStep = () => import('../loyalty/guest-loyalty-step');
 const QrProductSheet = lazy(() => loadProductSheet().then((m) => ({ default: m.QrProductSheet })));
 const CartSheet = lazy(() => loadCartSheet().then((m) => ({ default: m.CartSheet })));
 const OrderConfirmation = lazy(() => loadConfirmation().then((m) => ({ default: m.OrderConfirmation })));
+const GuestLoyaltyPanel = lazy(() => loadLoyaltyPanel().then((m) => ({ default: m.GuestLoyaltyPanel })));
+const GuestLoyaltyStep = lazy(() => loadLoyaltyStep().then((m) => ({ default: m.GuestLoyaltyStep })));
 
 const ONLINE_PAYMENT_STALE_MS = 60_000;
 
@@ -59,16 +59,10 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
   useQrPageLook(t.lang, restaurant.brand_color);
 
   const hasTableCode = typeof tableCode === 'string' && tableCode !== '';
-  const tableQuery = useQuery({
-    queryKey: ['public-table', rid, tableCode],
-    queryFn: () => fetchPublicTable(rid, tableCode!),
-    enabled: hasTableCode,
-  });
-  const categories = useQuery({
-    queryKey: ['public-categories', rid],
-    queryFn: () => fetchPublicCategories(rid),
-  });
-  const products = useQuery({ queryKey: ['public-products', rid], queryFn: () => fetchPublicProducts(rid) });
+  const tableQuery = useQuery(publicTableQuery(rid, tableCode));
+  const categories = useQuery(publicCategoriesQuery(rid));
+  const products = useQuery(publicProductsQuery(rid));
+  const loyalty = useGuestLoyalty(rid, english);
   const onlinePayment = useQuery({
     queryKey: ['public-online-payment', rid],
     queryFn: () => isOnlinePaymentEnabled(rid),
@@ -95,18 +89,23 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
   const callRef = useRef(false);
   const [callMessage, setCallMessage] = useState<string | null>(null);
 
+  // Once the menu shows, what a tap may open next is fetched while the phone is idle.
   useEffect(() => {
-    const warm = () =>
-      void Promise.all([loadProductSheet(), loadCartSheet(), loadConfirmation(), loadOperations()]).catch(
-        () => {},
-      );
+    const loads: (() => Promise<unknown>)[] = [
+      loadProductSheet,
+      loadCartSheet,
+      loadConfirmation,
+      loadOperations,
+    ];
+    if (loyalty.enabled) loads.push(loadLoyaltyPanel, loadLoyaltyStep);
+    const warm = () => void Promise.all(loads.map((load) => load())).catch(() => {});
     const idle = window.requestIdleCallback?.(warm, { timeout: 2000 });
     const timer = idle === undefined ? window.setTimeout(warm, 800) : undefined;
     return () => {
       if (idle !== undefined) window.cancelIdleCallback(idle);
       if (timer !== undefined) window.clearTimeout(timer);
     };
-  }, []);
+  }, [loyalty.enabled]);
 
   const listed = useMemo(
     () => filterProducts(products.data ?? [], filter, search),
@@ -131,7 +130,8 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
     }
   };
 
-  const submitQrOrder = async () => {
+  /** Sends the cart; `identity` is the loyalty identity to attach (none: the one saved, null: none). */
+  const submitQrOrder = async (identity: LoyaltyIdentity | null = loyalty.identity) => {
     if (!items.length || submittingRef.current) return;
     if (!table?.id) {
       setCartMessage(t.tableMissing);
@@ -144,6 +144,7 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
     const sent = items;
     try {
       const placed = await placeQrOrder(rid, table.id, sent, clientOrderKey);
+      await loyalty.attachOrder(clientOrderKey, identity);
       setConfirmed({
         id: `#${placed.orderNumber}`,
         table: tableLabel,
@@ -164,6 +165,15 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
       submittingRef.current = false;
       setSubmitting(false);
     }
+  };
+
+  const startCheckout = () => {
+    if (loyalty.needsStep) {
+      setCartOpen(false);
+      loyalty.openStep();
+      return;
+    }
+    void submitQrOrder();
   };
 
   const startNewOrder = () => {
@@ -217,7 +227,14 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
           </p>
         ) : null}
         {table?.id ? (
-          <ServiceCallPanel t={t} inFlight={call} message={callMessage} onCall={sendServiceCall} />
+          <>
+            <ServiceCallPanel t={t} inFlight={call} message={callMessage} onCall={sendServiceCall} />
+            {loyalty.enabled ? (
+              <Suspense fallback={null}>
+                <GuestLoyaltyPanel loyalty={loyalty} />
+              </Suspense>
+            ) : null}
+          </>
         ) : null}
         <ProductList
           products={listed}
@@ -263,11 +280,20 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
             items={items}
             onQuantity={(cartId, quantity) => cart.dispatch({ type: 'setQuantity', cartId, quantity })}
             onRemove={(cartId) => cart.dispatch({ type: 'remove', cartId })}
-            onOrder={() => void submitQrOrder()}
+            onOrder={startCheckout}
             submitting={submitting}
             message={cartMessage}
             currency={restaurant.currency}
             language={language}
+          />
+        ) : null}
+        {loyalty.stepOpen ? (
+          <GuestLoyaltyStep
+            loyalty={loyalty}
+            submitting={submitting}
+            onJoinAndOrder={(identity) => void submitQrOrder(identity)}
+            onOrderWithout={() => void submitQrOrder(null)}
+            onBackToCart={() => setCartOpen(true)}
           />
         ) : null}
       </Suspense>

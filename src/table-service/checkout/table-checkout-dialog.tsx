@@ -6,7 +6,7 @@ import { Dialog } from 'radix-ui';
 import { useEffect, useRef, useState } from 'react';
 import { CustomerReceiptDialog } from '../../devices/customer-receipt';
 import { formatDate, formatMoney } from '../../frame/international';
-import { MONEY_TOLERANCE } from '../../frame/money';
+import { MONEY_TOLERANCE, subtractMoney } from '../../frame/money';
 import { StatusPill } from '../../frame/status-pill';
 import { useSettings } from '../../frame/use-settings';
 import type { TableSummary } from '../live-views';
@@ -105,6 +105,9 @@ export function TableCheckoutDialog({
   const time = (iso?: string, label?: string) => checkoutTime(iso, label, language, timezone);
   const paid = table?.status === 'payée';
   const canGesture = canManageComplimentary && !paid;
+  // Orders guests paid online are not charged again: the payment takes what is left.
+  const paidOnline = session?.paidOnline ?? 0;
+  const due = subtractMoney(table?.total ?? 0, paidOnline);
 
   const applyComplimentary = async (line: CheckoutOrderLine, on: boolean, why: string | null) => {
     setBusyLine(line.id);
@@ -246,6 +249,11 @@ export function TableCheckoutDialog({
                       </section>
                     );
                   })}
+                  {paidOnline > 0 ? (
+                    <p className="rounded-2xl bg-success/10 px-4 py-3 text-base font-semibold text-success">
+                      Payé en ligne : {money(paidOnline)}
+                    </p>
+                  ) : null}
                   {paid && session.payment ? (
                     <p className="rounded-2xl bg-success/10 px-4 py-3 text-base font-semibold text-success">
                       Paiement enregistré à {time(session.payment.paidAtISO, session.payment.paidAt)}.
@@ -258,6 +266,12 @@ export function TableCheckoutDialog({
                     <span className="text-lg font-semibold">Total</span>
                     <span className="font-display text-3xl font-bold tabular-nums">{money(table.total)}</span>
                   </div>
+                  {paidOnline > 0 && !paid ? (
+                    <div className="flex items-baseline justify-between">
+                      <span className="text-lg font-semibold">Reste à payer</span>
+                      <span className="font-display text-2xl font-bold tabular-nums">{money(due)}</span>
+                    </div>
+                  ) : null}
                   {paid ? (
                     <div className={`grid gap-2 ${settings.receiptEnabled ? 'sm:grid-cols-2' : ''}`}>
                       {settings.receiptEnabled ? (
@@ -305,7 +319,7 @@ export function TableCheckoutDialog({
       <PaymentSplitDialog
         open={paymentOpen && open && !!session}
         onOpenChange={setPaymentOpen}
-        total={table?.total ?? 0}
+        total={due}
         enabledMethods={enabledPaymentMethods}
         currency={currency}
         language={language}

@@ -1,0 +1,170 @@
+// The guest's QR menu on a phone, against the real server with the built client: a seeded table's
+// link, a product with a required choice and a note, the order and its confirmation, the online
+// payment through the local test provider, a call to the staff; an English restaurant; a
+// restaurant under maintenance.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createOperationsApi } from '../src/table-service/operations';
+import { seedDemo, type SeedResult } from '../server/seed';
+import { restaurantOf } from '../server/testing/fixtures';
+import { startTestPlatform, type TestPlatform } from '../server/testing/harness';
+import { launch, pageErrors } from './browser';
+
+// The server of this file takes payments through its own test provider.
+process.env.TALVO_PAYMENT_PROVIDER = 'local';
+
+const shots = path.resolve('test-results/qr-menu');
+const PHONE = { width: 390, height: 844 };
+
+let t: TestPlatform;
+let browser: Browser;
+let seed: SeedResult;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  t = await startTestPlatform({ serveApp: true, config: { rateLimits: false } });
+  seed = await seedDemo(t.db);
+  await t.db.query(
+    `update restaurant_settings set settings = '{"payment_methods": {"online": true}}' where restaurant_id = $1`,
+    [seed.restaurantId],
+  );
+  browser = await launch();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await t?.close();
+});
+
+async function phonePage(route: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const errors = pageErrors(page);
+  await page.goto(`${t.url}${route}`);
+  return { page, errors };
+}
+
+/** Text with the no-break spaces of formatted amounts as plain ones. */
+const plain = (text: string | null) => (text ?? '').replace(/\s+/g, ' ');
+
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, `${name}.png`) });
+
+describe('the QR menu of a seeded table', () => {
+  it('orders a dish with its required choice and a note, then pays it online', async () => {
+    const { page, errors } = await phonePage(`/m/${seed.slug}?table=3`);
+    await expect.poll(() => page.getByText('Bistrot Démo').count()).toBe(1);
+    await expect.poll(() => page.getByText('Table 3', { exact: true }).count()).toBe(1);
+    await page.getByRole('button', { name: /Verre de vin/ }).waitFor();
+    await shot(page, 'menu');
+
+    await page.getByRole('button', { name: /Verre de vin/ }).click();
+    const add = page.getByRole('button', { name: /Ajouter au panier/ });
+    await expect.poll(() => add.isDisabled()).toBe(true);
+    await page.getByLabel('Rouge').check();
+    await page.getByPlaceholder('Ex. sans oignon, sauce à part…').fill('bien frais');
+    await page.getByRole('button', { name: 'Augmenter la quantité' }).click();
+    expect(plain(await add.textContent())).toBe('Ajouter au panier · 11,00 €');
+    await shot(page, 'product-sheet');
+    await add.click();
+
+    const bar = page.getByRole('button', { name: /Voir le panier/ });
+    await expect.poll(async () => plain(await bar.textContent())).toBe('Voir le panier · 2 articles11,00 €');
+    await bar.click();
+    await expect.poll(() => page.getByText('Note: bien frais').count()).toBe(1);
+    await shot(page, 'cart-sheet');
+    await page.getByRole('button', { name: 'Commander' }).click();
+
+    await expect.poll(() => page.getByText('Commande envoyée !').count()).toBe(1);
+    await expect.poll(() => page.getByText('2 × Verre de vin').count()).toBe(1);
+    expect(await page.getByText('Rouge').count()).toBe(1);
+    const { rows } = await t.db.query<{ total: string; note: string }>(
+      `select o.total::text as total, i.note from orders o join order_items i on i.order_id = o.id
+        where o.restaurant_id = $1`,
+      [seed.restaurantId],
+    );
+    expect(rows).toEqual([{ total: '11.00', note: 'bien frais' }]);
+    await shot(page, 'confirmation');
+
+    await page.getByRole('button', { name: 'Payer maintenant · Apple Pay / Google Pay / Carte' }).click();
+    await page.waitForURL((u) => u.pathname === '/api/customer/test-checkout');
+    await shot(page, 'test-provider');
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await page.waitForURL(
+      (u) => u.pathname === `/m/${seed.slug}` && u.searchParams.get('payment') === 'success',
+    );
+    expect(new URL(page.url()).searchParams.get('table')).toBe('3');
+    await expect.poll(() => page.getByText('Paiement confirmé. Merci !').count()).toBe(1);
+    // Back on the menu: the cart is empty and the order is paid, once.
+    expect(await page.getByRole('button', { name: /Voir le panier/ }).count()).toBe(0);
+    const paid = await t.db.query(`select amount::text, method from payments where restaurant_id = $1`, [
+      seed.restaurantId,
+    ]);
+    expect(paid.rows).toEqual([{ amount: '11.00', method: 'paiement_mobile' }]);
+    await shot(page, 'payment-success');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('calls a server, one call at a time, and the request reaches the staff', async () => {
+    const { page, errors } = await phonePage(`/m/${seed.slug}?table=5`);
+    const server = page.getByRole('button', { name: 'Serveur', exact: true });
+    await server.waitFor();
+    await server.dblclick();
+    await expect.poll(() => page.getByText('Un serveur a été appelé.').count()).toBe(1);
+
+    const staff = t.client();
+    const signIn = await staff.auth.signInWithPassword({ email: seed.ownerEmail, password: seed.password! });
+    expect(signIn.error).toBeNull();
+    const open = await createOperationsApi({ client: staff }).listOpenServiceRequests(seed.restaurantId);
+    expect(open.map((r) => [r.tableLabel, r.type])).toEqual([['Table 5', 'server']]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('other restaurants', () => {
+  it('speaks English for an English restaurant and shows maintenance for a disabled one', async () => {
+    const owner = await t.user('owner');
+    const english = await restaurantOf(t.db, owner, { name: 'The Corner' });
+    await t.db.query(`update restaurants set language = 'en', currency = 'GBP' where id = $1`, [english.id]);
+    await t.db.query(
+      `insert into products (restaurant_id, name, price, position) values ($1, 'Fish pie', 12.5, 0)`,
+      [english.id],
+    );
+    const disabled = await restaurantOf(t.db, owner, { name: 'Fermé', status: 'disabled' });
+
+    const { page, errors } = await phonePage(`/m/${english.slug}?table=1`);
+    await expect.poll(() => page.getByText('Fish pie').count()).toBe(1);
+    expect(await page.getAttribute('html', 'lang')).toBe('en');
+    expect(await page.getByPlaceholder('Search the menu…').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'All', exact: true }).count()).toBe(1);
+    expect(await page.getByText('£12.50').count()).toBe(1);
+    await page.getByRole('button', { name: /Fish pie/ }).click();
+    await page.getByRole('button', { name: 'Add to cart · £12.50' }).click();
+    await page.getByRole('button', { name: /View cart · 1 item/ }).click();
+    await page.getByRole('button', { name: 'Place order' }).click();
+    // Table 1 does not exist here: the order is not sent.
+    await expect
+      .poll(() => page.getByText("We couldn't find your table. Scan the QR code again.").count())
+      .toBe(1);
+    await shot(page, 'english');
+
+    await page.goto(`${t.url}/m/${disabled.slug}?table=1`);
+    await expect.poll(() => page.getByText('Maintenance programmée').count()).toBe(1);
+    expect(
+      await page
+        .getByText('Ce restaurant est temporairement indisponible. Merci de revenir prochainement.')
+        .count(),
+    ).toBe(1);
+    await page.goto(`${t.url}/m/nowhere?table=1`);
+    await expect.poll(() => page.getByText('Restaurant unavailable').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
