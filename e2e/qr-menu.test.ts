@@ -46,6 +46,10 @@ async function phonePage(route: string): Promise<{ page: Page; errors: string[] 
     hasTouch: true,
   });
   const errors = pageErrors(page);
+  // Anything the page's content policy refuses counts as an error too.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content.Security.Policy/i.test(m.text())) errors.push(m.text());
+  });
   await page.goto(`${t.url}${route}`);
   return { page, errors };
 }

@@ -6,11 +6,11 @@ import { PAGE_DATA_ELEMENT_ID, seedPageData, takePageData } from './page-data';
 describe('page data', () => {
   it('seeds the cache with the entries the page came with, once, skipping malformed ones', () => {
     document.head.innerHTML = `<script type="application/json" id="${PAGE_DATA_ELEMENT_ID}">${JSON.stringify([
-      [['public-restaurant', 'le-quai'], { id: 'r1', name: '\u003c/script>' }],
+      [['public-restaurant', 'le-quai'], { id: 'r1', name: '</script>' }],
       [['public-products', 'r1'], []],
       ['not-a-key', 1],
       [['three'], 1, 2],
-    ])}</script>`;
+    ]).replace(/</g, '\\u003c')}</script>`;
     const client = new QueryClient();
     seedPageData(client, takePageData());
     expect(client.getQueryData(['public-restaurant', 'le-quai'])).toEqual({ id: 'r1', name: '</script>' });
