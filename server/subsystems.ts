@@ -1,4 +1,5 @@
 import { closuresSettingsSubsystem } from './closures-settings/subsystem';
+import { deliverySubsystem } from './delivery/subsystem';
 import { devicesSubsystem } from './devices/subsystem';
 import { frameSubsystem } from './frame/subsystem';
 import { menuGuestsSubsystem } from './menu-guests/subsystem';
@@ -13,5 +14,6 @@ export const subsystems: Subsystem[] = [
   tableServiceSubsystem,
   menuGuestsSubsystem,
   quickServiceSubsystem,
+  deliverySubsystem,
   closuresSettingsSubsystem,
 ];

@@ -1,5 +1,6 @@
 import { OWNER_MANAGER, roleIn, type Role } from '../frame/access';
 import type { RuleCondition, TableRules } from '../platform/rules';
+import { courierOwnsShift } from '../delivery/courier-access';
 import { COUNTER_ROLES } from './access';
 
 const rolesSql = (roles: readonly Role[]) => `array[${roles.map((r) => `'${r}'`).join(', ')}]::text[]`;
@@ -65,8 +66,10 @@ export const quickServiceRules: TableRules = {
   },
 
   // Created by procedures only, which price them; the boards move them and the counter cashes them.
+  // A courier account reads the deliveries of its own shifts.
   snack_orders: {
-    select: atLocation(),
+    select: (c) =>
+      `(${atLocation()(c)} or (${c.row}.courier_shift_id is not null and ${courierOwnsShift(`${c.row}.courier_shift_id`, c.uid)}))`,
     update: [
       { columns: ['status', 'updated_at', 'cancel_reason', 'cancelled_at'], using: atLocation(BOARD_ROLES) },
       {

@@ -68,6 +68,35 @@ export interface AuthOptions {
   sessions: SessionGuard;
 }
 
+/** The shortest password of a login made for someone else (staff, couriers). */
+export const CREATED_LOGIN_MIN_PASSWORD = 8;
+
+/**
+ * Creates a confirmed password login on behalf of its future user (an owner making a staff or a
+ * courier account), inside the caller's transaction so that the login and what it is linked to
+ * commit together. Refuses a malformed address (`email_address_invalid`), a short password
+ * (`weak_password`) and an address already used (`email_already_exists`). No session is opened
+ * and no mail is sent.
+ */
+export async function createPasswordLogin(
+  tx: Queryable,
+  input: { email: string; password: string; metadata?: Record<string, unknown> },
+): Promise<{ id: string; email: string }> {
+  const email = input.email.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw err('email_address_invalid', 400);
+  if (input.password.length < CREATED_LOGIN_MIN_PASSWORD) throw err('weak_password', 422);
+  const hash = await hashPassword(input.password);
+  const { rows } = await tx.query<{ id: string }>(
+    `insert into talvo_auth.users (email, encrypted_password, email_confirmed_at, user_metadata)
+     values ($1, $2, now(), $3::jsonb)
+     on conflict ((lower(email))) do nothing
+     returning id`,
+    [email, hash, JSON.stringify(input.metadata ?? {})],
+  );
+  if (!rows[0]) throw err('email_already_exists', 409);
+  return { id: rows[0].id, email };
+}
+
 export class AuthService {
   constructor(private readonly o: AuthOptions) {}
 
