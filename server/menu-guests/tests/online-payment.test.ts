@@ -3,12 +3,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { signHostedEvent } from '../payments/hosted-checkout';
 import { LOCAL_SIGNATURE_HEADER } from '../payments/local-test-provider';
-import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { restaurantOf } from '../../testing/fixtures';
+import { startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
 import { tableServiceFixture, type ServiceFixture } from '../../testing/table-service-fixtures';
 
 let t: TestPlatform;
 let f: ServiceFixture;
-let other: ServiceFixture;
+/** Another restaurant, with its owner: its member must reach nothing of the first one. */
+let other: { restaurantId: string; slug: string; owner: TestUser };
 const savedEnv = { ...process.env };
 
 const PAYMENT_ENV = [
@@ -25,13 +27,18 @@ function useProvider(env: Record<string, string>) {
 beforeAll(async () => {
   t = await startTestPlatform({ config: { rateLimits: false } });
   f = await tableServiceFixture(t, { name: 'Chez Paiement' });
-  other = await tableServiceFixture(t, { name: 'Ailleurs' });
-  for (const r of [f, other])
-    await t.db.query(
-      `update restaurant_settings set settings = '{"payment_methods": {"online": true}}' where restaurant_id = $1`,
-      [r.restaurantId],
-    );
+  const owner = await t.user('other-owner');
+  const r = await restaurantOf(t.db, owner, { name: 'Ailleurs' });
+  other = { restaurantId: r.id, slug: r.slug, owner };
+  await switchOnline(f.restaurantId, true);
 });
+
+const switchOnline = (restaurantId: string, on: boolean) =>
+  t.db.query(`update restaurant_settings set settings = $2::jsonb where restaurant_id = $1`, [
+    restaurantId,
+    JSON.stringify(on ? { payment_methods: { online: true } } : {}),
+  ]);
+
 afterAll(async () => {
   process.env = savedEnv;
   await t?.close();
@@ -58,7 +65,11 @@ async function guestOrder(fx: ServiceFixture, lines: Parameters<ServiceFixture['
   return { ...order, key: rows[0].client_order_key, code: rows[0].code };
 }
 
-const openCheckout = (fx: ServiceFixture, key: string, extra: Record<string, unknown> = {}) =>
+const openCheckout = (
+  fx: { restaurantId: string; slug: string },
+  key: string,
+  extra: Record<string, unknown> = {},
+) =>
   post('/api/customer/checkout-session', {
     restaurantId: fx.restaurantId,
     clientOrderKey: key,
@@ -144,31 +155,21 @@ describe('the checkout function with the local test provider', () => {
 
   it('is off for a restaurant that has not switched it on, and without a provider', async () => {
     useProvider({ TALVO_PAYMENT_PROVIDER: 'local' });
-    const order = await guestOrder(other);
-    const enabled = (rid: string) =>
-      t
-        .client()
-        .rpc('public_online_payment_enabled', { p_restaurant_id: rid })
-        .then((r) => r.data);
-    expect(await enabled(other.restaurantId)).toBe(true);
-    await t.db.query(`update restaurant_settings set settings = '{}' where restaurant_id = $1`, [
-      other.restaurantId,
-    ]);
-    expect(await enabled(other.restaurantId)).toBe(false);
-    expect(await openCheckout(other, order.key)).toMatchObject({
-      status: 403,
-      body: { error: 'online_payment_disabled' },
-    });
-    await t.db.query(
-      `update restaurant_settings set settings = '{"payment_methods": {"online": true}}' where restaurant_id = $1`,
-      [other.restaurantId],
-    );
+    const order = await guestOrder(f);
+    const enabled = async () =>
+      (await t.client().rpc('public_online_payment_enabled', { p_restaurant_id: f.restaurantId })).data;
+    const disabled = { status: 403, body: { error: 'online_payment_disabled' } };
+    expect(await enabled()).toBe(true);
+    await switchOnline(f.restaurantId, false);
+    try {
+      expect(await enabled()).toBe(false);
+      expect(await openCheckout(f, order.key)).toMatchObject(disabled);
+    } finally {
+      await switchOnline(f.restaurantId, true);
+    }
     useProvider({});
-    expect(await enabled(other.restaurantId)).toBe(false);
-    expect(await openCheckout(other, order.key)).toMatchObject({
-      status: 403,
-      body: { error: 'online_payment_disabled' },
-    });
+    expect(await enabled()).toBe(false);
+    expect(await openCheckout(f, order.key)).toMatchObject(disabled);
     expect((await fetch(`${t.url}/api/customer/test-checkout?session=x`)).status).toBe(404);
   });
 
@@ -392,7 +393,7 @@ describe('online checkouts under the row rules', () => {
         (r) => (r as { order_id: string }).order_id === order.id,
       );
     expect(await read(f.staff.cashier.client)).toHaveLength(1);
-    for (const outsider of [other.staff.owner.client, f.staff.kitchen.client, t.client()])
+    for (const outsider of [other.owner.client, f.staff.kitchen.client, t.client()])
       expect(await read(outsider)).toEqual([]);
     const write = await f.staff.owner.client
       .from('online_checkouts')
