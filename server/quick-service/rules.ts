@@ -8,11 +8,16 @@ const rolesSql = (roles: readonly Role[]) => `array[${roles.map((r) => `'${r}'`)
 // Written as plain EXISTS (not a function call) so that the planner joins it into the order and
 // line reads of the boards, polled every few seconds.
 const memberOfLocation = (location: string, uid: string, roles?: readonly Role[]) =>
-  `exists (select 1 from snack_locations sl join restaurant_members sm on sm.restaurant_id = sl.parent_restaurant_id
+  `exists (select 1 from snack_locations sl
+              join restaurant_members sm on sm.restaurant_id = sl.parent_restaurant_id
+              join restaurants sr on sr.id = sl.parent_restaurant_id and sr.status <> 'disabled'
             where sl.id = ${location} and sm.user_id = ${uid} and sm.suspended_at is null
             ${roles ? `and talvo_effective_roles(sm.role, sm.functions) && ${rolesSql(roles)}` : ''})`;
 
-/** Row rule: the caller is an active member (with one of `roles`) of the restaurant owning the row's space. */
+/**
+ * Row rule: the caller is an active member (with one of `roles`) of the restaurant owning the row's
+ * space, a restaurant the platform has not disabled.
+ */
 export const atLocation =
   (roles?: readonly Role[], column = 'location_id'): RuleCondition =>
   ({ row, uid }) =>
