@@ -1,12 +1,11 @@
 // The pictures every quick-service space shares, put into the bucket at start when missing: the
-// sample stock photos, the ingredient image sheet and the ingredient pictures cut from it.
+// sample stock photos and the ingredient pictures, cut from the ingredient image sheet.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDeploymentSettings } from '../../src/frame/deployment';
 import {
   INGREDIENT_IMAGES,
-  INGREDIENT_SHEET_PATH,
   ingredientPicturePath,
   SAMPLE_PHOTO_KEYS,
   samplePhotoPath,
@@ -59,7 +58,6 @@ export async function seedSnackImages(runtime: PlatformRuntime, env = process.en
       );
   };
   for (const key of SAMPLE_PHOTO_KEYS) await put(samplePhotoPath(key), `${key}.webp`, 'image/webp');
-  await put(INGREDIENT_SHEET_PATH, 'ingredient-sheet.jpg', 'image/jpeg');
 
   const missing = INGREDIENT_IMAGES.filter((i) => !present.has(ingredientPicturePath(6, i.slug)));
   if (!missing.length) return;

@@ -31,8 +31,6 @@ export type SamplePhotoKey = (typeof SAMPLE_PHOTO_KEYS)[number];
 
 /** Where the server keeps the sample photos it ships, in the bucket. */
 export const samplePhotoPath = (key: SamplePhotoKey) => `shared/samples/${key}.webp`;
-/** Where the server keeps the ingredient sheet it ships, in the bucket. */
-export const INGREDIENT_SHEET_PATH = 'shared/ingredient-sheet-v6.jpg';
 
 /** Public address of an object of the quick-service bucket. */
 export function snackPublicUrl(objectPath: string): string {
@@ -44,9 +42,9 @@ export function sampleProductPhoto(key: SamplePhotoKey): string {
   return deploymentSettings().snackSamplePhotos[key] ?? snackPublicUrl(samplePhotoPath(key));
 }
 
-/** The address of the ingredient image sheet: configured, else the one the server ships. */
-export function ingredientSheetUrl(): string {
-  return deploymentSettings().snackIngredientSheetUrl ?? snackPublicUrl(INGREDIENT_SHEET_PATH);
+/** The address of the ingredient image sheet, when one is configured (the server cuts its own). */
+export function ingredientSheetUrl(): string | null {
+  return deploymentSettings().snackIngredientSheetUrl;
 }
 
 const fold = (text: string) =>

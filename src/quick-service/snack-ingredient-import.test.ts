@@ -86,6 +86,14 @@ describe('ingredient picture import', () => {
     expect(s.uploads).toEqual([]);
   });
 
+  it('stops at the fetch without a sheet address', async () => {
+    const s = setup({ stored: [] });
+    await expect(importIngredientImageSheet({ ...s.deps, sheetUrl: null })).rejects.toThrow(
+      'Impossible de récupérer la planche ingrédients HD.',
+    );
+    expect(s.fetched()).toBe(0);
+  });
+
   it('does not import outside a browser', async () => {
     const s = setup({ stored: [] });
     await expect(importIngredientImageSheet({ ...s.deps, decode: null })).rejects.toThrow(

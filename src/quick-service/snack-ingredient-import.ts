@@ -21,7 +21,7 @@ interface DecodedSheet {
 
 export interface IngredientImportDeps {
   client: PlatformClient;
-  sheetUrl: string;
+  sheetUrl: string | null;
   fetch: typeof fetch;
   /** Decodes the sheet; none outside a browser. */
   decode: ((blob: Blob) => Promise<DecodedSheet>) | null;
@@ -77,8 +77,8 @@ export async function importIngredientImageSheet(
   if (!missing.length) return 'ready';
   if (!deps.decode) throw new Error('Import HD disponible uniquement dans le navigateur.');
 
-  const res = await deps.fetch(deps.sheetUrl, { cache: 'no-store' });
-  if (!res.ok) throw new Error('Impossible de récupérer la planche ingrédients HD.');
+  const res = deps.sheetUrl ? await deps.fetch(deps.sheetUrl, { cache: 'no-store' }) : null;
+  if (!res?.ok) throw new Error('Impossible de récupérer la planche ingrédients HD.');
   const blob = await res.blob();
   if (blob.size < 1_000_000) throw new Error('Planche ingrédients HD incomplète.');
   const sheet = await deps.decode(blob);
