@@ -263,17 +263,6 @@ describe('row rules', () => {
     expect(rows[0].n).toBe(0);
   });
 
-  it('closes a disabled restaurant’s quick service to its own members', async () => {
-    const c = await quickServiceFixture(t, { name: 'Snack C' });
-    await c.order([{ product: 'Cookie' }]);
-    await t.db.query(`update restaurants set status = 'disabled' where id = $1`, [c.restaurantId]);
-    for (const table of ['snack_locations', 'snack_products', 'snack_orders', 'snack_order_items']) {
-      const { data } = await c.staff.owner.client.from(table).select('*').throwOnError();
-      expect(data, table).toEqual([]);
-    }
-    expect(await failureOf(c.order([{ product: 'Cookie' }]))).toBe('restaurant_disabled');
-  });
-
   it('lets owners and managers edit the catalogue and posters, and the owner alone open a space', async () => {
     const add = (role: 'owner' | 'manager' | 'cashier') =>
       a.staff[role].client
@@ -291,5 +280,16 @@ describe('row rules', () => {
       .from('snack_products')
       .insert({ location_id: a.locationId, name: 'Intrus', price: 1 });
     expect(foreign.error?.code).toBe('42501');
+  });
+
+  // Last: it disables the second restaurant.
+  it('closes a disabled restaurant’s quick service to its own members', async () => {
+    await b.order([{ product: 'Cookie' }]);
+    await t.db.query(`update restaurants set status = 'disabled' where id = $1`, [b.restaurantId]);
+    for (const table of ['snack_locations', 'snack_products', 'snack_orders', 'snack_order_items']) {
+      const { data } = await b.staff.owner.client.from(table).select('*').throwOnError();
+      expect(data, table).toEqual([]);
+    }
+    expect(await failureOf(b.order([{ product: 'Cookie' }]))).toBe('restaurant_disabled');
   });
 });
