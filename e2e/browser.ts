@@ -68,3 +68,46 @@ export async function signInTo(page: Page, base: string, email: string, password
   if (new URL(page.url()).pathname !== route) await page.goto(`${base}${route}`);
   await page.waitForURL((u) => u.pathname === route);
 }
+
+/** What one print of a ticket frame would put on paper. */
+export interface RecordedPrint {
+  text: string;
+  areaWidth: number;
+  /** The width of the ticket's QR image, when it has one. */
+  qrWidth: number | null;
+  /** The frame's `@page` rules. */
+  pageRules: string[];
+}
+
+/** Replaces the print dialog of each new frame by a recorder; `recordedPrints` reads what it saw. */
+export async function recordTicketPrints(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ticketPrints: unknown[] };
+    w.__ticketPrints = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          if (!(n instanceof HTMLIFrameElement)) continue;
+          const fw = n.contentWindow!;
+          fw.print = () => {
+            const doc = n.contentDocument!;
+            const area = doc.querySelector('.ticket-print-area') as HTMLElement;
+            const img = area.querySelector('img[data-print-qr]');
+            w.__ticketPrints.push({
+              text: area.textContent,
+              areaWidth: area.getBoundingClientRect().width,
+              qrWidth: img ? img.getBoundingClientRect().width : null,
+              pageRules: Array.from(doc.styleSheets)
+                .flatMap((sheet) => Array.from(sheet.cssRules))
+                .filter((r) => r.cssText.startsWith('@page'))
+                .map((r) => r.cssText),
+            });
+            setTimeout(() => fw.dispatchEvent(new Event('afterprint')), 20);
+          };
+        }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+export const recordedPrints = (page: Page): Promise<RecordedPrint[]> =>
+  page.evaluate(() => (window as unknown as { __ticketPrints: RecordedPrint[] }).__ticketPrints);

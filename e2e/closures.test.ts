@@ -1,12 +1,13 @@
 // Closing the till as staff do at the end of the day: a cashier counts the restaurant's four
-// payment methods on the keypad and closes the day.
+// payment methods on the keypad and closes the day; a snack owner sets the closure PIN, closes the
+// day with it and prints the closure ticket.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signUpAccount, type Account } from './run-server';
-import { launch, pageErrors, screenshotSizes, signInTo } from './browser';
+import { launch, pageErrors, recordTicketPrints, recordedPrints, screenshotSizes, signInTo } from './browser';
 
 const shots = path.resolve('test-results/closures');
 const PASSWORD = 'mot de passe de caisse';
@@ -241,6 +242,157 @@ describe('closures', () => {
       .throwOnError();
     expect(drawer).toMatchObject([{ counted_cash: 58.5 }]);
     expect((drawer as { closed_at: string | null }[])[0].closed_at).not.toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('lets a snack owner set the closure PIN, close the day with it and print the closure ticket', async () => {
+    const resto = await restaurantWithCashier('snack');
+    const owner = resto.owner;
+    const { data: location } = await owner.client
+      .from('snack_locations')
+      .insert({ parent_restaurant_id: resto.id, name: 'Snack du Port' })
+      .select('id')
+      .single()
+      .throwOnError();
+    const locationId = (location as { id: string }).id;
+    const { data: products } = await owner.client
+      .from('snack_products')
+      .insert([
+        { location_id: locationId, name: 'Burger', category: 'Burgers', price: 9.5, tax_rate_percent: 10 },
+        { location_id: locationId, name: 'Coca', category: 'Boissons', price: 2.5, tax_rate_percent: 20 },
+      ])
+      .select('id, name')
+      .throwOnError();
+    const id = (name: string) =>
+      (products as { id: string; name: string }[]).find((p) => p.name === name)!.id;
+    const sell = (items: [string, number][], method: string | null) =>
+      call(owner, 'create_snack_order_resilient', {
+        p_location_id: locationId,
+        p_fulfillment: 'sur_place',
+        p_client_order_key: randomUUID(),
+        p_payment_method: method,
+        p_cash_tendered: null,
+        p_items: items.map(([name, quantity]) => ({
+          product_id: id(name),
+          quantity,
+          notes: null,
+          supplement_ids: [],
+          modifier_choices: {},
+        })),
+      });
+    await sell(
+      [
+        ['Burger', 2],
+        ['Coca', 2],
+      ],
+      'carte',
+    );
+    await sell([['Burger', 1]], 'especes');
+    await sell([['Coca', 1]], null);
+    const cancelled = await sell([['Burger', 1]], 'carte');
+    await owner.client
+      .from('snack_orders')
+      .update({
+        status: 'annulee',
+        cancel_reason: 'Erreur de saisie',
+        cancelled_at: new Date().toISOString(),
+      })
+      .eq('id', (cancelled as { order_id: string }).order_id)
+      .throwOnError();
+
+    const page = await browser.newPage({ viewport: { width: 1180, height: 820 } });
+    const errors = pageErrors(page);
+    await signInTo(page, base, owner.email, PASSWORD, '/app/snack-cloture');
+    await expect
+      .poll(() => page.getByText('Clôture de caisse jour et mois pour Snack du Port.').isVisible())
+      .toBe(true);
+    const today = page.getByRole('region', { name: 'Journée en cours' });
+    await expect.poll(() => today.getByText('36.00 €').isVisible()).toBe(true);
+    await expect.poll(() => today.getByText('3 commandes · 1 annulée').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('#4 · 9.50 €').isVisible()).toBe(true);
+    await look(page, 'snack-cloture');
+
+    const pinCard = page.getByRole('region', { name: 'Code PIN de clôture' });
+    const keypad = page.getByRole('dialog');
+    const typePin = async (digits: string) => {
+      for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
+      await expect.poll(() => keypad.locator('output').textContent()).toBe('•'.repeat(digits.length));
+      await keypad.getByRole('button', { name: 'Terminer' }).click();
+    };
+    expect(
+      await pinCard.getByText("Aucun code PIN — n'importe qui peut clôturer la caisse.").isVisible(),
+    ).toBe(true);
+    await pinCard.getByRole('button', { name: 'Activer' }).click();
+    await expect.poll(() => keypad.getByText('Nouveau code (4 chiffres)').isVisible()).toBe(true);
+    await typePin('1357');
+    await expect.poll(() => keypad.getByText('Confirmer le code').isVisible()).toBe(true);
+    await typePin('2468');
+    await expect
+      // Shown on the card, behind the keypad that asks again.
+      .poll(() => page.getByText('Les deux codes ne correspondent pas, réessayez.').isVisible())
+      .toBe(true);
+    await expect.poll(() => keypad.getByText('Nouveau code (4 chiffres)').isVisible()).toBe(true);
+    await typePin('2468');
+    await typePin('2468');
+    await expect
+      .poll(() => pinCard.getByText('Un code PIN protège la clôture de caisse (jour et mois).').isVisible())
+      .toBe(true);
+    expect(await keypad.count()).toBe(0);
+
+    await today.getByRole('button', { name: 'Clôturer' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Clôturer la journée ?' });
+    await expect.poll(() => confirm.getByText('Code PIN requis pour confirmer').isVisible()).toBe(true);
+    await expect.poll(() => confirm.getByText('Non renseigné').isVisible()).toBe(true);
+    await look(page, 'snack-close-dialog');
+    await confirm.getByRole('button', { name: 'Continuer' }).click();
+    await expect.poll(() => keypad.getByText('Code PIN de clôture').isVisible()).toBe(true);
+    await typePin('0000');
+    await expect.poll(() => confirm.getByText('Code PIN incorrect.').isVisible()).toBe(true);
+    await confirm.getByRole('button', { name: 'Continuer' }).click();
+    await typePin('2468');
+
+    const ticket = page.locator('.ticket-print-area');
+    await expect.poll(() => ticket.isVisible()).toBe(true);
+    await expect.poll(() => ticket.textContent()).toContain('3 x Coca');
+    const text = (await ticket.textContent()) ?? '';
+    for (const part of [
+      'SNACK DU PORT',
+      'Rapport de caisse · Journée',
+      '3 x Burger28.50 €',
+      'TOTAL ENCAISSÉ36.00 €',
+      'Espèces9.50 €',
+      'Carte bancaire24.00 €',
+      'Ticket restaurant0.00 €',
+      'Non renseigné2.50 €',
+      'Commandes annulées1 · 9.50 €',
+      'TVA 10% (HT 25.91 €)2.59 €',
+      'TVA 20% (HT 6.25 €)1.25 €',
+    ])
+      expect(text).toContain(part);
+    expect(Math.round((await ticket.boundingBox())!.width)).toBe(302);
+    await look(page, 'snack-closure-ticket');
+    await recordTicketPrints(page);
+    await page.getByRole('button', { name: 'Imprimer' }).click();
+    await expect.poll(async () => (await recordedPrints(page)).length).toBe(1);
+    const [print] = await recordedPrints(page);
+    expect(print.text).toContain('TOTAL ENCAISSÉ36.00 €');
+    expect(print.pageRules.join(' ')).toMatch(/size: 80mm/);
+    expect(print.areaWidth).toBeCloseTo((80 * 96) / 25.4, 0);
+    // The print frame goes once printed.
+    await expect.poll(() => page.locator('iframe[title="Impression du ticket"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+
+    // The day starts again from zero; the closure is in the history and posted to the ledger.
+    await expect.poll(() => today.getByText('0.00 €').isVisible()).toBe(true);
+    const history = page.getByRole('region', { name: 'Historique des clôtures · jour' });
+    await expect.poll(() => history.getByText('36.00 €').isVisible()).toBe(true);
+    const { data: ledger } = await owner.client
+      .from('cash_closure_ledger')
+      .select('source_type, gross_ttc, tax_total')
+      .eq('restaurant_id', resto.id)
+      .throwOnError();
+    expect(ledger).toEqual([{ source_type: 'snack', gross_ttc: 36, tax_total: 3.84 }]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -9,7 +9,7 @@ import { makeCartLine } from '../src/menu-guests/qr-cart';
 import { createMenuApi } from '../src/menu-guests/menu';
 import { placeQrOrder } from '../src/menu-guests/qr-order';
 import { createPublicMenuApi } from '../src/menu-guests/public-menu';
-import { launch, pageErrors, screenshotSizes } from './browser';
+import { launch, pageErrors, recordedPrints, recordTicketPrints, screenshotSizes } from './browser';
 import { runClient as client } from './run-server';
 
 const shots = path.resolve('test-results/main-road');
@@ -29,34 +29,6 @@ afterAll(() => browser?.close());
 /** Screenshots of the page as it stands, at the tablet and phone sizes. */
 const look = (page: Page, name: string) => screenshotSizes(page, shots, name);
 
-/** Replaces the print dialog of each new frame by a recorder of what would reach the paper. */
-async function recordPrints(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __prints: unknown[] };
-    w.__prints = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes) {
-          if (!(n instanceof HTMLIFrameElement)) continue;
-          const fw = n.contentWindow!;
-          fw.print = () => {
-            const doc = n.contentDocument!;
-            const area = doc.querySelector('.ticket-print-area') as HTMLElement;
-            const img = area.querySelector('img[data-print-qr]');
-            w.__prints.push({
-              text: area.textContent,
-              areaWidth: area.getBoundingClientRect().width,
-              qrWidth: img ? img.getBoundingClientRect().width : null,
-            });
-            setTimeout(() => fw.dispatchEvent(new Event('afterprint')), 20);
-          };
-        }
-    }).observe(document.body, { childList: true });
-  });
-}
-
-type Print = { text: string; areaWidth: number; qrWidth: number | null };
-const prints = (page: Page) => page.evaluate(() => (window as unknown as { __prints: Print[] }).__prints);
 const px = (mm: number) => (mm * 96) / 25.4;
 
 /** Counts the calls of each procedure the page makes. */
@@ -130,7 +102,7 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   await look(page, 'tables');
 
   // The QR card of Table 1: its link names the table by its code, and it prints wide enough.
-  await recordPrints(page);
+  await recordTicketPrints(page);
   await page.getByRole('button', { name: 'Voir QR' }).first().click();
   const qrDialog = page.getByRole('dialog');
   await until(() => qrDialog.getByRole('img', { name: 'QR code Table 1' }).count()).toBe(1);
@@ -145,8 +117,8 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   ]);
   expect(download.suggestedFilename()).toBe('qr-1.png');
   await qrDialog.getByRole('button', { name: 'Imprimer' }).click();
-  await until(async () => (await prints(page)).length).toBe(1);
-  const [qr80] = await prints(page);
+  await until(async () => (await recordedPrints(page)).length).toBe(1);
+  const [qr80] = await recordedPrints(page);
   expect(qr80.text).toContain('Table 1');
   expect(qr80.areaWidth).toBeCloseTo(px(80), 0);
   expect(qr80.qrWidth).toBeGreaterThanOrEqual(px(40));
@@ -154,8 +126,8 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
     document.querySelector('.ticket-print-area')!.setAttribute('data-receipt-format', '58mm'),
   );
   await qrDialog.getByRole('button', { name: 'Imprimer' }).click();
-  await until(async () => (await prints(page)).length).toBe(2);
-  const qr58 = (await prints(page))[1];
+  await until(async () => (await recordedPrints(page)).length).toBe(2);
+  const qr58 = (await recordedPrints(page))[1];
   expect(qr58.areaWidth).toBeCloseTo(px(58), 0);
   expect(qr58.qrWidth).toBeGreaterThanOrEqual(px(36));
   await qrDialog.getByRole('button', { name: 'Fermer' }).click();
@@ -297,10 +269,10 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   const reprint = page.getByRole('dialog').filter({ hasText: 'Ticket client' });
   await until(() => reprint.locator('.ticket-print-area').textContent()).toContain('Montant reçu');
   await look(page, 'history-receipt');
-  await recordPrints(page);
+  await recordTicketPrints(page);
   await reprint.getByRole('button', { name: 'Imprimer le ticket' }).click();
-  await until(async () => (await prints(page)).length).toBe(1);
-  const [ticket] = await prints(page);
+  await until(async () => (await recordedPrints(page)).length).toBe(1);
+  const [ticket] = await recordedPrints(page);
   expect(ticket.text).toContain('Burger maison');
   expect(ticket.text).toContain('Monnaie rendue');
 
