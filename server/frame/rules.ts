@@ -1,4 +1,4 @@
-import type { TableRules } from '../platform/rules';
+import type { RuleContext, TableRules } from '../platform/rules';
 import { memberOf, platformStaff, roleIn } from './access';
 
 const owner = roleIn(['owner']);
@@ -15,13 +15,41 @@ const freshlyCreatedBy = (restaurantId: string, uid: string) =>
   `(exists (select 1 from restaurants c where c.id = ${restaurantId} and c.created_by = ${uid})
     and not exists (select 1 from restaurant_members e where e.restaurant_id = ${restaurantId}))`;
 
+const FISCAL_REGIMES = `('france_tva', 'algeria_reel', 'algeria_simplifie', 'algeria_ifu')`;
+
+/**
+ * The values the owner's pages may store in a restaurant row. On an update a column left as it
+ * was passes whatever it holds, so rows written before these checks stay editable.
+ */
+function restaurantValuesOk(c: RuleContext, on: 'insert' | 'update'): string {
+  const r = c.row;
+  const keptOr = (column: string, ok: string, nullable = true) =>
+    on === 'insert'
+      ? `(${r}.${column} is null or ${ok})`
+      : `(${r}.${column} is not distinct from (select b.${column} from restaurants b where b.id = ${r}.id)
+          or ${nullable ? `${r}.${column} is null or ` : ''}${ok})`;
+  return [
+    keptOr('fiscal_regime', `${r}.fiscal_regime in ${FISCAL_REGIMES}`, false),
+    keptOr('algeria_ifu_rate_percent', `${r}.algeria_ifu_rate_percent in (0.5, 5, 12)`),
+    keptOr('algeria_ifu_minimum', `${r}.algeria_ifu_minimum >= 0`),
+    keptOr('brand_color', `${r}.brand_color ~ '^#[0-9A-Fa-f]{6}$'`),
+    keptOr('opening_hours', `talvo_valid_opening_hours(${r}.opening_hours)`, false),
+  ].join(' and ');
+}
+
+/** A member row nobody edits or removes through table access: an owner's, or the caller's own. */
+const editableMember = (c: RuleContext) =>
+  `(${owner(c)} and ${c.row}.role <> 'owner' and ${c.row}.user_id <> ${c.uid})`;
+
 export const frameRules: TableRules = {
   restaurants: {
     // Suspended members still read their restaurant: the back office shows them why they are kept out.
     select: (c) =>
       `(exists (select 1 from restaurant_members m where m.restaurant_id = ${c.row}.id and m.user_id = ${c.uid})
         or ${freshlyCreatedBy(`${c.row}.id`, c.uid)} or ${platformStaff(c)})`,
-    insert: (c) => `(${c.uid} is not null and (${c.row}.status = 'active' or ${platformStaff(c)}))`,
+    insert: (c) =>
+      `(${c.uid} is not null and (${c.row}.status = 'active' or ${platformStaff(c)})
+        and ${restaurantValuesOk(c, 'insert')})`,
     update: [
       { using: platformStaff },
       {
@@ -29,7 +57,8 @@ export const frameRules: TableRules = {
         // The maintenance switch is the platform's: the check reads the row as it was before.
         check: (c) =>
           `(${ownerOfRestaurant(c)} or ${freshlyCreatedBy(`${c.row}.id`, c.uid)})
-           and ${c.row}.status = (select b.status from restaurants b where b.id = ${c.row}.id)`,
+           and ${c.row}.status = (select b.status from restaurants b where b.id = ${c.row}.id)
+           and ${restaurantValuesOk(c, 'update')}`,
       },
     ],
     immutable: ['id', 'created_by'],
@@ -48,14 +77,12 @@ export const frameRules: TableRules = {
       { using: platformStaff },
       {
         columns: ['role', 'functions', 'display_name'],
-        using: owner,
-        // Ownership is given only at creation: an edit keeps an owner an owner or makes nobody one.
-        check: (c) =>
-          `${owner(c)} and ((${c.row}.role <> 'owner' and not ('owner' = any (${c.row}.functions)))
-            or exists (select 1 from restaurant_members b where b.id = ${c.row}.id and b.role = 'owner'))`,
+        using: editableMember,
+        // Ownership is given only at creation: an edit never makes anybody an owner.
+        check: (c) => `${editableMember(c)} and not ('owner' = any (${c.row}.functions))`,
       },
     ],
-    delete: (c) => `(${owner(c)} or ${platformStaff(c)})`,
+    delete: (c) => `(${editableMember(c)} or ${platformStaff(c)})`,
     immutable: ['id', 'restaurant_id', 'created_at'],
     forced: {
       user_id: ({ uid }) => uid,
@@ -65,11 +92,18 @@ export const frameRules: TableRules = {
 
   restaurant_invites: {
     select: (c) => `(${owner(c)} or ${platformStaff(c)})`,
-    insert: owner,
+    insert: (c) =>
+      `(${owner(c)} and cardinality(${c.row}.functions) > 0
+        and ${c.row}.functions <@ talvo_assignable_functions())`,
     delete: owner,
     immutable: ['id', 'restaurant_id', 'code'],
     serverOnly: ['used_at', 'used_by'],
-    forced: { created_by: ({ uid }) => uid },
+    // What an invitation grants follows from its functions alone, for a week from now.
+    forced: {
+      created_by: ({ uid }) => uid,
+      role: ({ row }) => `talvo_role_from_functions(${row}.functions)`,
+      expires_at: () => `now() + interval '7 days'`,
+    },
   },
 
   restaurant_settings: {

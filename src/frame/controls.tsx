@@ -130,3 +130,77 @@ export function DialogFormActions({
     </div>
   );
 }
+
+/** A labelled check box with a finger-sized target. */
+export function CheckboxField({
+  id,
+  label,
+  checked,
+  onCheckedChange,
+  disabled,
+}: {
+  id?: string;
+  label: ReactNode;
+  checked: boolean;
+  onCheckedChange: (next: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <label
+      htmlFor={id}
+      className={`flex min-h-12 items-center gap-3 rounded-xl border border-border bg-card px-3 text-base transition ${
+        disabled ? 'cursor-not-allowed opacity-60' : 'cursor-pointer hover:bg-muted'
+      }`}
+    >
+      <input
+        id={id}
+        type="checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(e) => onCheckedChange(e.target.checked)}
+        className="h-5 w-5 shrink-0 accent-[var(--color-primary)]"
+      />
+      <span className="min-w-0">{label}</span>
+    </label>
+  );
+}
+
+/** A question with its two answers: go back, or carry out the action (in red when it removes). */
+export function ConfirmDialog({
+  open,
+  onOpenChange,
+  title,
+  cancelLabel,
+  confirmLabel,
+  onConfirm,
+  busy = false,
+  children,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  busy?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <DialogFrame open={open} onOpenChange={onOpenChange} title={title}>
+      {children ? <div className="mb-4">{children}</div> : null}
+      <div className="flex flex-wrap gap-2">
+        <button type="button" onClick={() => onOpenChange(false)} className={`${buttonClass.outline} flex-1`}>
+          {cancelLabel}
+        </button>
+        <button
+          type="button"
+          disabled={busy}
+          onClick={onConfirm}
+          className={`${buttonBase} flex-1 bg-destructive text-white hover:brightness-95`}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}

@@ -278,16 +278,28 @@ export async function updateRestaurantBranding(
   if ('logoUrl' in branding && branding.logoUrl !== undefined) patch.logo_url = branding.logoUrl;
   if ('brandColor' in branding && branding.brandColor !== undefined) patch.brand_color = branding.brandColor;
   if (!Object.keys(patch).length) return;
-  const { error } = await platform.from('restaurants').update(patch).eq('id', restaurantId);
-  if (error) throw error;
+  await updateRestaurantRow(restaurantId, patch);
 }
 
-export async function updateOpeningHours(restaurantId: string, openingHours: unknown): Promise<void> {
-  const { error } = await platform
+export function updateOpeningHours(restaurantId: string, openingHours: unknown): Promise<void> {
+  return updateRestaurantRow(restaurantId, { opening_hours: openingHours });
+}
+
+/**
+ * Writes columns of the restaurant row; the row rules let only its owner through, so an update
+ * that reaches no row fails with `restaurant_not_updated` rather than passing for a save.
+ */
+export async function updateRestaurantRow(
+  restaurantId: string,
+  patch: Record<string, unknown>,
+): Promise<void> {
+  const { data, error } = await platform
     .from('restaurants')
-    .update({ opening_hours: openingHours })
-    .eq('id', restaurantId);
+    .update(patch)
+    .eq('id', restaurantId)
+    .select('id');
   if (error) throw error;
+  if (!Array.isArray(data) || data.length === 0) throw new Error('restaurant_not_updated');
 }
 
 /**

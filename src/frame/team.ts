@@ -184,13 +184,16 @@ export async function updateMemberFunctions(
   if (!data) throw new Error('member_not_updated');
 }
 
+/** Fails with `member_not_removed` when the back end deleted nothing (an owner's row, no right). */
 export async function removeMember(restaurantId: string, userId: string): Promise<void> {
-  const { error } = await platform
+  const { data, error } = await platform
     .from('restaurant_members')
     .delete()
     .eq('restaurant_id', restaurantId)
-    .eq('user_id', userId);
+    .eq('user_id', userId)
+    .select('user_id');
   if (error) throw error;
+  if (!Array.isArray(data) || data.length === 0) throw new Error('member_not_removed');
 }
 
 export async function listPendingInvites(restaurantId: string): Promise<RestaurantInvite[]> {

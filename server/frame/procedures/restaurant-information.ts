@@ -3,7 +3,8 @@ import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
 import { requireMember } from '../access';
 
-const text = z.string().max(500).nullable().optional();
+/** A text of the information form, within that field's limit. */
+const text = (max: number) => z.string().max(max).nullable().optional();
 
 const ALGERIA = 'Algérie';
 
@@ -16,18 +17,18 @@ export const updateRestaurantInformation = defineProcedure({
   auth: 'user',
   params: {
     p_restaurant_id: z.string().uuid(),
-    p_name: z.string().max(200),
-    p_legal_name: text,
-    p_legal_form: text,
-    p_siret: text,
-    p_vat_number: text,
-    p_address_line1: text,
-    p_postal_code: text,
-    p_city: text,
-    p_country: text,
-    p_currency: z.string().max(10).nullable().optional(),
-    p_phone: text,
-    p_email: text,
+    p_name: z.string().max(100),
+    p_legal_name: text(160),
+    p_legal_form: text(50),
+    p_siret: text(24),
+    p_vat_number: text(32),
+    p_address_line1: text(250),
+    p_postal_code: text(20),
+    p_city: text(100),
+    p_country: text(100),
+    p_currency: text(10),
+    p_phone: text(30),
+    p_email: text(254),
   },
   async run(ctx, p) {
     await requireMember(ctx, p.p_restaurant_id, ['owner']);

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { json } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
-import { OWNER_MANAGER, requireMember } from '../access';
+import { requireMember } from '../access';
 
 const documentKey = z.record(z.unknown());
 
@@ -15,14 +15,14 @@ const mergeKey = `insert into restaurant_settings as s (restaurant_id, settings)
   on conflict (restaurant_id) do update
     set settings = s.settings || jsonb_build_object($2::text, $3::jsonb), updated_at = now()`;
 
-/** The receipt section. Any member's device may seed it once; later changes are the managers'. */
+/** The receipt section. Any member's device may seed it once; later changes are the owner's. */
 export const updateReceiptSettings = defineProcedure({
   name: 'update_receipt_settings',
   auth: 'user',
   params: { p_restaurant_id: z.string().uuid(), p_receipt: documentKey },
   async run(ctx, p) {
     const m = await requireMember(ctx, p.p_restaurant_id);
-    if (m.roles.some((r) => OWNER_MANAGER.includes(r))) {
+    if (m.roles.includes('owner')) {
       await ctx.tx.query(mergeKey, [p.p_restaurant_id, 'receipt', json(p.p_receipt)]);
       return null;
     }
@@ -40,7 +40,7 @@ export const updateReceiptSettings = defineProcedure({
   },
 });
 
-/** The other sections of the settings document, one key per call. */
+/** The other sections of the settings document, one key per call: the owner's. */
 export const updateRestaurantSetting = defineProcedure({
   name: 'update_restaurant_setting',
   auth: 'user',
@@ -50,7 +50,7 @@ export const updateRestaurantSetting = defineProcedure({
     p_value: documentKey,
   },
   async run(ctx, p) {
-    await requireMember(ctx, p.p_restaurant_id, OWNER_MANAGER);
+    await requireMember(ctx, p.p_restaurant_id, ['owner']);
     await ctx.tx.query(mergeKey, [p.p_restaurant_id, p.p_key, json(p.p_value)]);
     return null;
   },

@@ -228,7 +228,7 @@ describe('team management is the owner’s', () => {
     await expect(team.updateMemberDisplayName(restaurant, server.id, 'Zoé')).rejects.toThrow(
       'member_not_updated',
     );
-    await team.removeMember(restaurant, server.id);
+    await expect(team.removeMember(restaurant, server.id)).rejects.toThrow('member_not_removed');
     await expect(team.createInvite(restaurant, ['kitchen'], manager.id)).rejects.toMatchObject({
       code: '42501',
     });
@@ -265,38 +265,37 @@ describe('team management is the owner’s', () => {
     expect(rows).toEqual([{ role: 'server', functions: ['server_2', 'bar'], display_name: 'Zoé' }]);
   });
 
-  it('the last owner can be neither removed nor demoted, a second owner can', async () => {
-    as(alice);
-    await expect(team.removeMember(restaurant, alice.id)).rejects.toMatchObject({ code: 'last_owner' });
-    await expect(team.updateMemberFunctions(restaurant, alice.id, ['manager'])).rejects.toMatchObject({
-      code: 'last_owner',
-    });
+  it("no owner row is changed or removed through table access, the caller's own or another owner's", async () => {
     const coOwner = await t.user('coowner');
     await t.db.query(
       `insert into restaurant_members (restaurant_id, user_id, role, functions) values ($1, $2, 'owner', '{owner}')`,
       [restaurant, coOwner.id],
     );
-    await team.removeMember(restaurant, coOwner.id);
-    await expect(team.removeMember(restaurant, alice.id)).rejects.toMatchObject({ code: 'last_owner' });
+    as(alice);
+    for (const target of [alice.id, coOwner.id]) {
+      await expect(team.removeMember(restaurant, target)).rejects.toThrow('member_not_removed');
+      await expect(team.updateMemberFunctions(restaurant, target, ['manager'])).rejects.toThrow(
+        'member_not_updated',
+      );
+      await expect(team.updateMemberDisplayName(restaurant, target, 'Patron')).rejects.toThrow(
+        'member_not_updated',
+      );
+    }
+    const { rows } = await t.db.query(
+      `select count(*)::int as n from restaurant_members where restaurant_id = $1 and role = 'owner' and display_name is null`,
+      [restaurant],
+    );
+    expect(rows[0].n).toBe(2);
+    await t.db.query(`delete from restaurant_members where user_id = $1`, [coOwner.id]);
   });
 
-  it('of two owners removing each other at the same time, one stays', async () => {
-    const [a, b] = [await t.user('owner-a'), await t.user('owner-b')];
-    const r = await restaurantOf(t.db, a);
-    await t.db.query(
-      `insert into restaurant_members (restaurant_id, user_id, role, functions) values ($1, $2, 'owner', '{owner}')`,
-      [r.id, b.id],
-    );
-    await Promise.all([
-      a.client.from('restaurant_members').delete().eq('restaurant_id', r.id).eq('user_id', b.id),
-      b.client.from('restaurant_members').delete().eq('restaurant_id', r.id).eq('user_id', a.id),
-    ]);
-    const { rows } = await t.db.query(
-      `select count(*)::int as n from restaurant_members where restaurant_id = $1 and role = 'owner'`,
-      [r.id],
-    );
-    // The second removal finds its author no longer an owner, or the last owner left: refused either way.
-    expect(rows[0].n).toBe(1);
+  it('the database still keeps the last owner of a restaurant', async () => {
+    await expect(
+      t.db.query(`delete from restaurant_members where restaurant_id = $1 and user_id = $2`, [
+        restaurant,
+        alice.id,
+      ]),
+    ).rejects.toThrow('last_owner');
   });
 
   it('a suspended member keeps reading their own membership and restaurant', async () => {

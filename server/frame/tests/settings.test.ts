@@ -56,7 +56,9 @@ afterAll(async () => {
 });
 
 describe('settings document', () => {
-  it('two people saving different sections at the same time both keep their change', async () => {
+  it('two devices saving different sections at the same time both keep their change', async () => {
+    const secondDevice = t.client();
+    await secondDevice.auth.signInWithPassword({ email: owner.email, password: 'correct horse battery' });
     const payment = { card: false, cash: true, mobile: true, mealVoucher: false };
     const outputs = {
       ...settings.DEFAULT_STATION_OUTPUTS,
@@ -68,7 +70,7 @@ describe('settings document', () => {
         p_key: 'payment_methods',
         p_value: payment,
       }),
-      manager.client.rpc('update_restaurant_setting', {
+      secondDevice.rpc('update_restaurant_setting', {
         p_restaurant_id: restaurant,
         p_key: 'station_outputs',
         p_value: outputs,

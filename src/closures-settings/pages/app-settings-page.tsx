@@ -1,11 +1,26 @@
-/** Placeholder until the page is built. */
+import { PageHeader } from '../../frame/page-header';
+import { useCurrentRestaurant } from '../../frame/restaurant-context';
+import { AlgeriaFiscalSection } from '../settings/algeria-fiscal-section';
+import { BrandingSection } from '../settings/branding-section';
+import { PaymentMethodsSection } from '../settings/payment-methods-section';
+import { AppearanceSection, ReceiptSection } from '../settings/receipt-section';
+import { ALGERIA } from '../settings/restaurant-info-form';
+import { RestaurantInfoSection } from '../settings/restaurant-info-section';
+import { StationOutputsSection } from '../settings/station-outputs-section';
+
+/** The owner's settings: a column of sections, each saved on its own. */
 export function AppSettingsPage() {
+  const { restaurant } = useCurrentRestaurant();
   return (
-    <main
-      data-placeholder="AppSettingsPage"
-      className="flex min-h-screen items-center justify-center p-6 text-lg"
-    >
-      Page en préparation
-    </main>
+    <div className="mx-auto flex max-w-4xl flex-col gap-6">
+      <PageHeader title="Paramètres" description="Réglages de l'espace restaurateur." />
+      <RestaurantInfoSection />
+      {restaurant.country === ALGERIA ? <AlgeriaFiscalSection /> : null}
+      <BrandingSection />
+      <StationOutputsSection />
+      <PaymentMethodsSection />
+      <ReceiptSection />
+      <AppearanceSection />
+    </div>
   );
 }

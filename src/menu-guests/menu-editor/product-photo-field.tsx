@@ -1,6 +1,5 @@
-import { ImageIcon, Loader2 } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { buttonClass } from '../../frame/controls';
+import { useState } from 'react';
+import { PictureField } from '../../frame/picture-field';
 import { ImageUploadError, uploadProductImage } from '../product-images';
 
 /**
@@ -22,14 +21,9 @@ export function ProductPhotoField({
   uploading: boolean;
   onUploadingChange: (uploading: boolean) => void;
 }) {
-  const picker = useRef<HTMLInputElement>(null);
   const [error, setError] = useState('');
 
-  const choose = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    // Emptied at once: picking the same file again is a new choice.
-    input.value = '';
-    if (!file) return;
+  const choose = async (file: File) => {
     setError('');
     onUploadingChange(true);
     try {
@@ -47,55 +41,21 @@ export function ProductPhotoField({
   };
 
   return (
-    <div className="flex flex-col gap-4 sm:flex-row sm:items-start">
-      <div className="flex h-32 w-32 shrink-0 items-center justify-center overflow-hidden rounded-2xl border border-border bg-muted text-muted-foreground">
-        {uploading ? (
-          <Loader2 aria-label="Envoi en cours" className="h-8 w-8 animate-spin" />
-        ) : imageUrl ? (
-          <img src={imageUrl} alt="Photo du produit" className="h-full w-full object-cover" />
-        ) : (
-          <ImageIcon aria-hidden="true" className="h-10 w-10" />
-        )}
-      </div>
-      <div className="min-w-0 space-y-2">
-        <input
-          ref={picker}
-          type="file"
-          accept="image/jpeg,image/png,image/webp"
-          className="hidden"
-          data-product-photo-picker
-          onChange={(e) => void choose(e.currentTarget)}
-        />
-        <div className="flex flex-wrap gap-2">
-          <button
-            type="button"
-            disabled={uploading}
-            onClick={() => picker.current?.click()}
-            className={buttonClass.outline}
-          >
-            {uploading ? 'Envoi…' : imageUrl ? 'Changer la photo' : 'Ajouter une photo'}
-          </button>
-          {imageUrl ? (
-            <button
-              type="button"
-              disabled={uploading}
-              onClick={() => {
-                onImageUrlChange('');
-                setError('');
-              }}
-              className={buttonClass.danger}
-            >
-              Retirer la photo
-            </button>
-          ) : null}
-        </div>
-        <p className="text-sm text-muted-foreground">Formats JPEG, PNG ou WebP. 15 Mo maximum.</p>
-        {error ? (
-          <p role="alert" className="text-sm font-semibold text-destructive">
-            {error}
-          </p>
-        ) : null}
-      </div>
-    </div>
+    <PictureField
+      imageUrl={imageUrl}
+      uploading={uploading}
+      error={error}
+      alt="Photo du produit"
+      addLabel="Ajouter une photo"
+      changeLabel="Changer la photo"
+      removeLabel="Retirer la photo"
+      picker="product-photo-picker"
+      hint="Formats JPEG, PNG ou WebP. 15 Mo maximum."
+      onFile={(file) => void choose(file)}
+      onRemove={() => {
+        onImageUrlChange('');
+        setError('');
+      }}
+    />
   );
 }
