@@ -45,6 +45,10 @@ export const SIRET_REQUIRED = 'Un SIRET valide de 14 chiffres est obligatoire en
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/**
+ * The form of a stored row. The older one-line `address` stands in for the first address line
+ * only on rows from before the split columns: on later rows it is the whole address put together.
+ */
 export function infoFormFrom(r: Restaurant): RestaurantInfoForm {
   return {
     name: text(r.name),
@@ -52,7 +56,7 @@ export function infoFormFrom(r: Restaurant): RestaurantInfoForm {
     legalForm: text(r.legal_form),
     siret: text(r.siret),
     vatNumber: text(r.vat_number),
-    addressLine1: text(r.address_line1) || text(r.address),
+    addressLine1: text(r.address_line1) || (r.postal_code || r.city ? '' : text(r.address)),
     postalCode: text(r.postal_code),
     city: text(r.city),
     country: text(r.country) || 'France',

@@ -1,0 +1,161 @@
+// The owner's settings, region and team pages in the browser against the real server: company
+// information, logo, station outputs, the tax display, and a member invited by link.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { restaurantOf } from '../server/testing/fixtures';
+import { startTestPlatform, type TestPlatform } from '../server/testing/harness';
+import { launch, pageErrors, screenshotSizes, signInTo } from './browser';
+
+const shots = path.resolve('test-results/settings-team');
+
+let t: TestPlatform;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  t = await startTestPlatform({ serveApp: true, config: { rateLimits: false } });
+  browser = await launch();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await t?.close();
+});
+
+const look = (page: Page, name: string) => screenshotSizes(page, shots, name);
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+function picture(rgb: [number, number, number]): Buffer {
+  const png = new PNG({ width: 300, height: 200 });
+  for (let i = 0; i < 300 * 200; i++) png.data.set([...rgb, 255], i * 4);
+  return PNG.sync.write(png);
+}
+
+const row = async (id: string) => (await t.db.query(`select * from restaurants where id = $1`, [id])).rows[0];
+const settingsOf = async (id: string) =>
+  (await t.db.query(`select settings from restaurant_settings where restaurant_id = $1`, [id])).rows[0]
+    .settings;
+
+it('the owner keeps the company, the logo, the stations, the tax display and the team', async () => {
+  const owner = await t.user('owner');
+  const resto = await restaurantOf(t.db, owner, { name: 'Chez Réglages' });
+  const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  await signInTo(page, t.url, owner.email, 'correct horse battery', '/app/settings');
+
+  // Company information: France asks for a SIRET of 14 digits first.
+  const info = page.getByRole('region', { name: 'Informations du restaurant et de la société' });
+  await until(() => info.getByLabel('Nom du restaurant *').inputValue()).toBe('Chez Réglages');
+  await info.getByLabel('Raison sociale *').fill('Réglages SAS');
+  await info.getByLabel('SIRET *').fill('123 456 789 0001');
+  await info.getByRole('button', { name: 'Enregistrer les informations' }).click();
+  await until(() => info.getByText('Un SIRET valide de 14 chiffres est obligatoire en France.').count()).toBe(
+    1,
+  );
+  await info.getByLabel('SIRET *').fill('123 456 789 00012');
+  await info.getByLabel('N° de TVA intracommunautaire').fill('fr12 123456789');
+  await info.getByLabel('Ville').fill('Lyon');
+  await info.getByRole('button', { name: 'Enregistrer les informations' }).click();
+  await until(() => info.getByText('Informations enregistrées.').count()).toBe(1);
+  expect(await row(resto.id)).toMatchObject({
+    legal_name: 'Réglages SAS',
+    siret: '12345678900012',
+    vat_number: 'FR12 123456789',
+    city: 'Lyon',
+  });
+
+  // The logo, then another one: the first object leaves the bucket once the second is saved.
+  const branding = page.getByRole('region', { name: 'Logo & couleurs' });
+  const logo = branding.getByRole('img', { name: 'Logo du restaurant' });
+  await branding.locator('[data-logo-picker]').setInputFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: picture([200, 60, 30]),
+  });
+  await until(() => logo.count()).toBe(1);
+  await branding.getByRole('switch', { name: 'Couleur personnalisée' }).click();
+  await branding.getByRole('button', { name: 'Enregistrer' }).click();
+  await until(() => branding.getByText('Enregistré ✓').count()).toBe(1);
+  const first = (await row(resto.id)).logo_url as string;
+  expect(first).toMatch(new RegExp(`/product-images/${resto.id}/logo/\\d+\\.jpg$`));
+  expect((await row(resto.id)).brand_color).toBe('#da5a2a');
+  expect((await fetch(first)).status).toBe(200);
+  await branding.locator('[data-logo-picker]').setInputFiles({
+    name: 'logo-2.png',
+    mimeType: 'image/png',
+    buffer: picture([20, 60, 200]),
+  });
+  await until(async () => (await logo.getAttribute('src')) !== first).toBe(true);
+  await until(() => branding.getByText('Enregistré ✓').count()).toBe(0);
+  await branding.getByRole('button', { name: 'Enregistrer' }).click();
+  await until(() => branding.getByText('Enregistré ✓').count()).toBe(1);
+  expect((await row(resto.id)).logo_url).not.toBe(first);
+  await until(async () => (await fetch(first)).status).toBe(404);
+
+  // The kitchen prints: its sound switch hides and keeps its value.
+  const stations = page.getByRole('region', { name: 'Sortie des commandes par poste' });
+  const kitchen = stations.getByRole('radiogroup', { name: 'Cuisine' });
+  await until(() => kitchen.count()).toBe(1);
+  expect(await stations.getByRole('switch', { name: 'Son Cuisine' }).count()).toBe(1);
+  await kitchen.getByText('Imprimante', { exact: true }).click();
+  expect(await stations.getByRole('switch', { name: 'Son Cuisine' }).count()).toBe(0);
+  await stations.getByRole('button', { name: 'Enregistrer les postes' }).click();
+  await until(() => stations.getByText('Enregistré ✓').count()).toBe(1);
+  expect((await settingsOf(resto.id)).station_outputs.kitchen).toEqual({
+    mode: 'printer',
+    printMode: 'manual',
+    soundEnabled: true,
+  });
+  await page.getByRole('region', { name: 'Logo & couleurs' }).scrollIntoViewIfNeeded();
+  await look(page, 'settings');
+
+  // Region: the United Kingdom brings "VAT" in place of the suggested "TVA".
+  await page.goto(`${t.url}/app/regional`);
+  await until(() => page.getByText('Profil : France').count()).toBe(1);
+  await page.getByLabel('Pays / juridiction').selectOption('GB');
+  expect(await page.getByLabel('Nom de la taxe').inputValue()).toBe('VAT');
+  await page.getByLabel('Taux (%)').fill('150');
+  await page.getByLabel('Fuseau du restaurant').fill('Europe/London');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await until(() => page.getByText('Enregistré ✓').count()).toBe(1);
+  expect((await settingsOf(resto.id)).fiscal).toMatchObject({
+    jurisdictionCountryCode: 'GB',
+    taxLabel: 'VAT',
+    taxRatePercent: 100,
+    timezone: 'Europe/London',
+  });
+  expect(await page.getByLabel('Taux (%)').inputValue()).toBe('150');
+  await look(page, 'regional');
+
+  // Team: an invitation for the kitchen, its link copied and opened.
+  await page.goto(`${t.url}/app/team`);
+  await until(() => page.getByRole('heading', { name: 'Membres (1)' }).count()).toBe(1);
+  await page.getByRole('button', { name: 'Inviter un membre' }).click();
+  const invite = page.getByRole('dialog', { name: 'Inviter un membre' });
+  expect(await invite.getByRole('button', { name: 'Générer le lien (0 fonction)' }).isDisabled()).toBe(true);
+  await invite.getByText('Cuisine', { exact: true }).click();
+  await invite.getByRole('button', { name: 'Générer le lien (1 fonction)' }).click();
+  await until(() => invite.getByText('Partagez ce lien avec le membre.').count()).toBe(1);
+  await invite.getByRole('button', { name: 'Terminé' }).click();
+  const card = page.locator('[data-invite-card]');
+  await until(() => card.count()).toBe(1);
+  const code = (await card.getAttribute('data-invite-card')) as string;
+  expect(
+    (await t.db.query(`select role, functions from restaurant_invites where code = $1`, [code])).rows,
+  ).toEqual([{ role: 'kitchen', functions: ['kitchen'] }]);
+  await card.getByRole('button', { name: 'Copier le lien' }).click();
+  await until(() => card.getByRole('button', { name: 'Copié ✓' }).count()).toBe(1);
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${t.url}/join/${code}`);
+  await look(page, 'team');
+  await page.goto(link);
+  await page.waitForURL((u) => u.pathname === `/join/${code}`);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
