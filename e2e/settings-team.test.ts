@@ -1,5 +1,6 @@
 // The owner's settings, region and team pages in the browser against the real server: company
-// information, logo, station outputs, the tax display, and a member invited by link.
+// information, logo, opening hours, station outputs, the tax display, a staff login that signs in
+// and a member invited by link.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
@@ -42,7 +43,7 @@ const settingsOf = async (id: string) =>
 it('the owner keeps the company, the logo, the stations, the tax display and the team', async () => {
   const owner = await t.user('owner');
   const resto = await restaurantOf(t.db, owner, { name: 'Chez Réglages' });
-  const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+  const context = await browser.newContext({ viewport: { width: 820, height: 1180 }, locale: 'fr-FR' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
   const page = await context.newPage();
   const errors = pageErrors(page);
@@ -97,6 +98,24 @@ it('the owner keeps the company, the logo, the stations, the tax display and the
   expect((await row(resto.id)).logo_url).not.toBe(first);
   await until(async () => (await fetch(first)).status).toBe(404);
 
+  // Opening hours: a day closing before it opens cannot be saved; Sunday closed.
+  const hours = page.getByRole('region', { name: "Horaires d'ouverture" });
+  const hoursSave = hours.getByRole('button', { name: 'Enregistrer' });
+  await hours.getByLabel('Lundi fermeture').fill('08:30');
+  await until(() =>
+    hours.getByText("L'heure de fermeture doit être après l'heure d'ouverture.").count(),
+  ).toBe(1);
+  expect(await hoursSave.isDisabled()).toBe(true);
+  await hours.getByLabel('Lundi ouverture').fill('11:30');
+  await hours.getByLabel('Lundi fermeture').fill('22:00');
+  await hours.getByRole('switch', { name: 'Dimanche ouvert' }).click();
+  await hoursSave.click();
+  await until(() => hours.getByText('Enregistré ✓').count()).toBe(1);
+  const week = (await row(resto.id)).opening_hours;
+  expect(week.monday).toEqual({ closed: false, open: '11:30', close: '22:00' });
+  expect(week.sunday).toMatchObject({ closed: true });
+  expect(Object.keys(week)).toHaveLength(7);
+
   // The kitchen prints: its sound switch hides and keeps its value.
   const stations = page.getByRole('region', { name: 'Sortie des commandes par poste' });
   const kitchen = stations.getByRole('radiogroup', { name: 'Cuisine' });
@@ -132,9 +151,39 @@ it('the owner keeps the company, the logo, the stations, the tax display and the
   expect(await page.getByLabel('Taux (%)').inputValue()).toBe('150');
   await look(page, 'regional');
 
-  // Team: an invitation for the kitchen, its link copied and opened.
+  // Team: a staff login for "Serveur 2" and "Bar", made with its password.
   await page.goto(`${t.url}/app/team`);
   await until(() => page.getByRole('heading', { name: 'Membres (1)' }).count()).toBe(1);
+  await page.getByRole('button', { name: 'Créer un compte salarié' }).click();
+  const staff = page.getByRole('dialog', { name: 'Créer un compte salarié' });
+  const staffEmail = `serveur2-${Date.now()}@example.test`;
+  await staff.getByLabel('Nom complet').fill('Inès Serveuse');
+  await staff.getByLabel('E-mail de connexion').fill(staffEmail);
+  await staff.getByLabel('Mot de passe').fill('plateau du soir');
+  await staff.getByLabel('Confirmer').fill('plateau du soi');
+  await staff.getByRole('button', { name: 'Créer le compte' }).click();
+  await until(() => staff.getByText('Les deux mots de passe ne correspondent pas.').count()).toBe(1);
+  await staff.getByLabel('Confirmer').fill('plateau du soir');
+  await staff.getByRole('button', { name: 'Créer le compte' }).click();
+  await until(() => staff.getByText('Choisissez au moins une fonction.').count()).toBe(1);
+  await staff.getByText('Serveur 2', { exact: true }).click();
+  await staff.getByText('Bar', { exact: true }).click();
+  await staff.getByRole('button', { name: 'Créer le compte' }).click();
+  await until(() => staff.count()).toBe(0);
+  await until(() => page.getByRole('heading', { name: 'Membres (2)' }).count()).toBe(1);
+  const member = page.locator('[data-member-card="Inès Serveuse"]');
+  expect(await member.getByRole('listitem').allTextContents()).toEqual(['Serveur 2', 'Bar']);
+
+  // The employee signs in with that password and lands on the floor plan.
+  const employee = await browser.newPage({ viewport: { width: 820, height: 1180 } });
+  await employee.goto(`${t.url}/login`);
+  await employee.getByLabel('Email').fill(staffEmail);
+  await employee.getByLabel('Mot de passe', { exact: true }).fill('plateau du soir');
+  await employee.getByRole('button', { name: 'Se connecter' }).click();
+  await employee.waitForURL((u) => u.pathname === '/app/floor-plan');
+  await employee.close();
+
+  // An invitation for the kitchen, its link copied and opened.
   await page.getByRole('button', { name: 'Inviter un membre' }).click();
   const invite = page.getByRole('dialog', { name: 'Inviter un membre' });
   expect(await invite.getByRole('button', { name: 'Générer le lien (0 fonction)' }).isDisabled()).toBe(true);

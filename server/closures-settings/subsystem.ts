@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
+import { createTeamAccount } from './api/create-team-account';
 import { recordCashClosureLedger } from './procedures/ledger';
 import { closeRestaurantDay, getDailyCashClosurePreview } from './procedures/restaurant-closures';
 import { getCurrentServiceReport, getSalesReport } from './procedures/service-reports';
@@ -12,7 +13,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * Closures: the restaurant day closures and sales reports, the quick-service day and month
- * closures, the closure ledger and the closure PIN.
+ * closures, the closure ledger and the closure PIN; the team's staff logins.
  */
 export const closuresSettingsSubsystem: Subsystem = {
   name: 'closures-settings',
@@ -30,4 +31,5 @@ export const closuresSettingsSubsystem: Subsystem = {
     restaurantZPinConfigured,
     verifyRestaurantZPin,
   ],
+  functions: [createTeamAccount],
 };

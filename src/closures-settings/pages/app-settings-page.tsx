@@ -2,6 +2,7 @@ import { PageHeader } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { AlgeriaFiscalSection } from '../settings/algeria-fiscal-section';
 import { BrandingSection } from '../settings/branding-section';
+import { OpeningHoursSection } from '../settings/opening-hours-section';
 import { PaymentMethodsSection } from '../settings/payment-methods-section';
 import { AppearanceSection, ReceiptSection } from '../settings/receipt-section';
 import { ALGERIA } from '../settings/restaurant-info-form';
@@ -17,6 +18,7 @@ export function AppSettingsPage() {
       <RestaurantInfoSection />
       {restaurant.country === ALGERIA ? <AlgeriaFiscalSection /> : null}
       <BrandingSection />
+      <OpeningHoursSection />
       <StationOutputsSection />
       <PaymentMethodsSection />
       <ReceiptSection />

@@ -10,6 +10,7 @@ import {
   withCountry,
   type RestaurantInfoForm,
 } from './restaurant-info-form';
+import { openingDayValid } from './opening-day';
 import { offersAPaymentMethod, showsSoundSwitch } from './station-payment-receipt';
 
 const row = (over: Partial<Restaurant> = {}) =>
@@ -179,5 +180,18 @@ describe('stations and payment methods', () => {
     [{ card: false, cash: false, mobile: false }, false],
   ])('%j offers a method: %s', (patch, offered) => {
     expect(offersAPaymentMethod({ ...DEFAULT_PAYMENT_METHODS, ...patch, mealVoucher: true })).toBe(offered);
+  });
+});
+
+describe('opening hours', () => {
+  it.each([
+    ['09:00 to 18:00', { closed: false, open: '09:00', close: '18:00' }, true],
+    ['09:00 to 09:00', { closed: false, open: '09:00', close: '09:00' }, false],
+    ['18:00 to 01:00, past midnight', { closed: false, open: '18:00', close: '01:00' }, false],
+    ['an emptied opening time', { closed: false, open: '', close: '18:00' }, false],
+    ['an emptied closing time', { closed: false, open: '09:00', close: '' }, false],
+    ['a closed day with odd hours', { closed: true, open: '20:00', close: '' }, true],
+  ])('%s is valid: %s', (_case, day, valid) => {
+    expect(openingDayValid(day)).toBe(valid);
   });
 });
