@@ -1,0 +1,134 @@
+import { Minus, Plus, ShoppingBag, Trash2 } from 'lucide-react';
+import { buttonClass, iconButtonClass } from '../../frame/controls';
+import { formatSnackMoney, type SnackProduct } from '../../quick-service/snack';
+import { resolveSnackProductImage } from '../../quick-service/snack-images';
+import { multiplyMoney } from '../../frame/money';
+import { lineDetail, plural, unitPrice, type CartEntry } from './phone-order-model';
+
+/** The cart's lines with their quantities, the total and the send button. */
+export function PhoneCartPanel({
+  cart,
+  byId,
+  articles,
+  total,
+  currency,
+  delivery,
+  canSend,
+  sending,
+  onQuantity,
+  onRemove,
+  onClear,
+  onSend,
+}: {
+  cart: readonly CartEntry[];
+  byId: ReadonlyMap<string, SnackProduct>;
+  articles: number;
+  total: number;
+  currency: string | null | undefined;
+  delivery: boolean;
+  canSend: boolean;
+  sending: boolean;
+  onQuantity(key: string, delta: number): void;
+  onRemove(key: string): void;
+  onClear(): void;
+  onSend(): void;
+}) {
+  return (
+    <section className="space-y-3 rounded-2xl border border-border bg-card p-4">
+      <div className="flex items-center justify-between gap-3">
+        <h2 className="font-display text-lg font-semibold">Panier</h2>
+        <div className="flex items-center gap-2">
+          <span className="text-sm font-semibold text-muted-foreground">{plural(articles, 'article')}</span>
+          {cart.length > 0 ? (
+            <button type="button" onClick={onClear} className={buttonClass.ghost}>
+              Vider
+            </button>
+          ) : null}
+        </div>
+      </div>
+      {cart.length === 0 ? (
+        <div className="rounded-xl border border-dashed border-border px-4 py-6 text-center">
+          <ShoppingBag aria-hidden="true" className="mx-auto h-8 w-8 text-muted-foreground" />
+          <p className="mt-2 font-semibold">Panier vide</p>
+          <p className="text-sm text-muted-foreground">Touchez un produit pour commencer.</p>
+        </div>
+      ) : (
+        <ul className="space-y-2">
+          {cart.map(({ key, line }) => {
+            const product = byId.get(line.productId);
+            if (!product) return null;
+            const unit = unitPrice(product, line);
+            const detail = lineDetail(product, line);
+            return (
+              <li key={key} data-cart-line={product.name} className="flex gap-3 rounded-xl bg-muted/50 p-2.5">
+                <img
+                  src={resolveSnackProductImage(product)}
+                  alt=""
+                  className="h-14 w-14 shrink-0 rounded-lg bg-muted object-cover"
+                />
+                <div className="min-w-0 flex-1">
+                  <div className="flex items-start justify-between gap-2">
+                    <p className="font-semibold leading-snug">{product.name}</p>
+                    <p className="shrink-0 font-bold tabular-nums">
+                      {formatSnackMoney(multiplyMoney(unit, line.quantity), currency)}
+                    </p>
+                  </div>
+                  {detail ? <p className="line-clamp-2 text-sm text-muted-foreground">{detail}</p> : null}
+                  <p className="text-sm text-muted-foreground tabular-nums">
+                    {formatSnackMoney(unit, currency)} / unité
+                  </p>
+                  <div className="mt-1 flex items-center gap-1">
+                    <button
+                      type="button"
+                      aria-label={`Retirer un ${product.name}`}
+                      onClick={() => onQuantity(key, -1)}
+                      className={iconButtonClass}
+                    >
+                      <Minus aria-hidden="true" className="h-5 w-5" />
+                    </button>
+                    <span className="w-8 text-center text-lg font-bold tabular-nums">{line.quantity}</span>
+                    <button
+                      type="button"
+                      aria-label={`Ajouter un ${product.name}`}
+                      onClick={() => onQuantity(key, 1)}
+                      className={iconButtonClass}
+                    >
+                      <Plus aria-hidden="true" className="h-5 w-5" />
+                    </button>
+                    <button
+                      type="button"
+                      aria-label={`Supprimer ${product.name}`}
+                      onClick={() => onRemove(key)}
+                      className={`${iconButtonClass} ml-auto hover:text-destructive`}
+                    >
+                      <Trash2 aria-hidden="true" className="h-5 w-5" />
+                    </button>
+                  </div>
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <div className="border-t border-border pt-3">
+        <div className="flex items-baseline justify-between gap-3">
+          <span className="text-base font-semibold">Total commande</span>
+          <span className="font-display text-2xl font-bold tabular-nums">
+            {formatSnackMoney(total, currency)}
+          </span>
+        </div>
+        <p className="text-sm text-muted-foreground">
+          {delivery ? 'Encaissement comptoir ou livreur' : 'Encaissement au comptoir'}
+        </p>
+        <button
+          type="button"
+          onClick={onSend}
+          disabled={!canSend}
+          className={`${buttonClass.primary} mt-3 min-h-14 w-full text-lg`}
+        >
+          {sending ? 'Envoi en cours…' : 'Valider et envoyer'}
+        </button>
+      </div>
+    </section>
+  );
+}
