@@ -113,19 +113,25 @@ export function DialogFormActions({
   onCancel,
   submitLabel,
   saving,
+  savingLabel = 'Enregistrement…',
+  disabled = false,
 }: {
   cancelLabel: string;
   onCancel(): void;
   submitLabel: string;
   saving: boolean;
+  /** The submit button's words while saving. */
+  savingLabel?: string;
+  /** Submitting is not possible yet (a field missing). */
+  disabled?: boolean;
 }) {
   return (
     <div className="flex flex-wrap gap-2 pt-1">
       <button type="button" onClick={onCancel} className={`${buttonClass.outline} flex-1`}>
         {cancelLabel}
       </button>
-      <button type="submit" disabled={saving} className={`${buttonClass.primary} flex-1`}>
-        {saving ? 'Enregistrement…' : submitLabel}
+      <button type="submit" disabled={saving || disabled} className={`${buttonClass.primary} flex-1`}>
+        {saving ? savingLabel : submitLabel}
       </button>
     </div>
   );

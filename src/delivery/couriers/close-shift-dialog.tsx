@@ -1,5 +1,5 @@
 import { Field, TextInput } from '../../frame/account-card';
-import { buttonClass, DialogFrame } from '../../frame/controls';
+import { DialogFormActions, DialogFrame } from '../../frame/controls';
 import { cashDifference, courierMoney, signedMoney } from './courier-model';
 
 const DIFFERENCE_TEXT = {
@@ -101,14 +101,13 @@ export function CloseShiftDialog({
           </p>
           <p className="text-sm font-medium">{sentence}</p>
         </div>
-        <div className="flex gap-2">
-          <button type="button" onClick={onCancel} className={`${buttonClass.outline} flex-1`}>
-            Annuler
-          </button>
-          <button type="submit" disabled={busy} className={`${buttonClass.primary} flex-1`}>
-            {busy ? 'Clôture…' : 'Valider la remise'}
-          </button>
-        </div>
+        <DialogFormActions
+          cancelLabel="Annuler"
+          onCancel={onCancel}
+          submitLabel="Valider la remise"
+          saving={busy}
+          savingLabel="Clôture…"
+        />
         <p className="text-sm text-muted-foreground">
           La clôture fige le montant attendu, le montant remis et l'écart dans l'historique.
         </p>

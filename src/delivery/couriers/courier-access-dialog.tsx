@@ -1,5 +1,5 @@
 import { Field, TextInput } from '../../frame/account-card';
-import { buttonClass, DialogFrame, FormAlert } from '../../frame/controls';
+import { DialogFormActions, DialogFrame, FormAlert } from '../../frame/controls';
 
 export interface AccessForm {
   email: string;
@@ -72,14 +72,14 @@ export function CourierAccessDialog({
           Le livreur se connectera sur <strong>TALVO Livreur</strong>, puis il n'aura plus besoin de scanner
           sa carte personnelle. Il scannera uniquement le ticket du sac.
         </p>
-        <div className="flex gap-2">
-          <button type="button" onClick={onCancel} className={`${buttonClass.outline} flex-1`}>
-            Annuler
-          </button>
-          <button type="submit" disabled={disabled} className={`${buttonClass.primary} flex-1`}>
-            {busy ? 'Création…' : "Créer l'accès"}
-          </button>
-        </div>
+        <DialogFormActions
+          cancelLabel="Annuler"
+          onCancel={onCancel}
+          submitLabel="Créer l'accès"
+          saving={busy}
+          savingLabel="Création…"
+          disabled={disabled}
+        />
       </form>
     </DialogFrame>
   );
