@@ -98,6 +98,37 @@ export const quickServiceRules: TableRules = {
     serverOnly: ['created_at'],
   },
 
+  // Devices are never deleted: a lost one is revoked for good. Their token and pairing code are
+  // made by the server and kept apart; the status columns come from the devices themselves.
+  snack_kiosk_devices: {
+    select: atLocation(),
+    insert: editors,
+    update: [
+      {
+        columns: ['name', 'prep_station', 'printer_device_id', 'is_active', 'revoked_at'],
+        using: editors,
+      },
+    ],
+    immutable: ['id', 'location_id', 'device_type'],
+    serverOnly: [
+      'last_seen_at',
+      'platform',
+      'app_version',
+      'app_build',
+      'os_version',
+      'model',
+      'printer_status',
+      'payment_terminal_status',
+      'last_error',
+      'diagnostics',
+      'reported_at',
+      'created_at',
+    ],
+  },
+  // Reached through procedures only.
+  snack_kiosk_device_secrets: {},
+  snack_kitchen_displays: {},
+
   // Never updated nor deleted: a space adds to its library.
   snack_ingredient_library: {
     select: atLocation(),

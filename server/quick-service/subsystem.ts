@@ -2,7 +2,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { productImagesBucket } from '../menu-guests/subsystem';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
+import { pickupAnnounceChannel } from './pickup-announce';
 import { createSnackOrderResilient } from './procedures/create-order';
+import { listSnackDeviceCredentials } from './procedures/device-credentials';
+import {
+  createSnackKitchenDisplay,
+  listSnackKitchenDisplays,
+  revokeSnackKitchenDisplay,
+} from './procedures/kitchen-displays';
 import { quickServiceRules } from './rules';
 import { seedSnackImages } from './sample-images';
 
@@ -18,12 +25,22 @@ export const snackProductImagesBucket: BucketRule = {
   bucket: 'snack-product-images',
 };
 
-/** Quick service: spaces, their catalogue and kiosk look, orders, posters and ingredient library. */
+/**
+ * Quick service: spaces, their catalogue and kiosk look, orders, posters, ingredient library, and
+ * the space's unattended devices.
+ */
 export const quickServiceSubsystem: Subsystem = {
   name: 'quick-service',
   migrations: path.join(here, 'migrations'),
   rules: quickServiceRules,
-  procedures: [createSnackOrderResilient],
+  procedures: [
+    createSnackOrderResilient,
+    listSnackDeviceCredentials,
+    listSnackKitchenDisplays,
+    createSnackKitchenDisplay,
+    revokeSnackKitchenDisplay,
+  ],
+  channels: [pickupAnnounceChannel],
   buckets: [snackProductImagesBucket],
   onStart: seedSnackImages,
 };

@@ -1,0 +1,35 @@
+import { randomInt } from 'node:crypto';
+import type { Queryable } from '../platform/db';
+
+export type SnackDeviceType = 'kiosk' | 'kitchen_display' | 'pickup_display';
+
+/** Six hexadecimal digits in capitals, the form every pairing screen accepts. */
+export const newPairingCode = (): string =>
+  randomInt(0, 0x1000000).toString(16).toUpperCase().padStart(6, '0');
+
+export interface TokenDevice {
+  id: string;
+  location_id: string;
+  device_type: SnackDeviceType;
+}
+
+/**
+ * The active, unrevoked device of one of `types` that holds this token, or null. Every caller
+ * that comes with a device token goes through here: the space is the device's, never a parameter.
+ */
+export async function deviceOfToken(
+  db: Queryable,
+  token: string,
+  types: readonly SnackDeviceType[],
+): Promise<TokenDevice | null> {
+  if (!token) return null;
+  const { rows } = await db.query<TokenDevice>(
+    `select d.id, d.location_id, d.device_type
+       from snack_kiosk_device_secrets s
+       join snack_kiosk_devices d on d.id = s.device_id
+       join snack_locations l on l.id = d.location_id and l.is_active
+      where s.token = $1 and d.is_active and d.revoked_at is null and d.device_type = any($2::text[])`,
+    [token, [...types]],
+  );
+  return rows[0] ?? null;
+}
