@@ -43,14 +43,36 @@ export async function startFakePrinter(): Promise<FakePrinter> {
   };
 }
 
+/** A raster image met in the bytes (GS v 0): its size and its rows of bits. */
+export interface DecodedRaster {
+  mode: number;
+  bytesPerRow: number;
+  rows: number;
+  data: Buffer;
+}
+
 /** Decodes ESC/POS bytes into printed lines and the commands met, for assertions. */
-export function decodeEscPos(bytes: Buffer): { lines: string[]; commands: string[] } {
+export function decodeEscPos(bytes: Buffer): {
+  lines: string[];
+  commands: string[];
+  rasters: DecodedRaster[];
+} {
   const lines: string[] = [];
   const commands: string[] = [];
+  const rasters: DecodedRaster[] = [];
   let cur = '';
   for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i];
-    if (b === 0x1b || b === 0x1d) {
+    if (b === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30) {
+      const mode = bytes[i + 3];
+      const bytesPerRow = bytes[i + 4] + bytes[i + 5] * 256;
+      const rows = bytes[i + 6] + bytes[i + 7] * 256;
+      const data = bytes.subarray(i + 8, i + 8 + bytesPerRow * rows);
+      if (data.length !== bytesPerRow * rows) throw new Error('truncated raster');
+      rasters.push({ mode, bytesPerRow, rows, data: Buffer.from(data) });
+      commands.push(`GS v 0 ${mode} ${bytesPerRow}x${rows}`);
+      i += 7 + data.length;
+    } else if (b === 0x1b || b === 0x1d) {
       const cmd = bytes[i + 1];
       const name = `${b === 0x1b ? 'ESC' : 'GS'} ${String.fromCharCode(cmd)}`;
       // Argument counts of the commands our tickets use.
@@ -62,7 +84,8 @@ export function decodeEscPos(bytes: Buffer): { lines: string[]; commands: string
         'GS !': 1,
         'ESC d': 1,
         'ESC p': 3,
-        'GS V': 2,
+        // GS V m: function A (m 0, 1, 48, 49) has no further byte, function B (65, 66) one.
+        'GS V': bytes[i + 2] === 65 || bytes[i + 2] === 66 ? 2 : 1,
       };
       const n = args[name];
       if (n === undefined) throw new Error(`unknown command ${name}`);
@@ -74,5 +97,5 @@ export function decodeEscPos(bytes: Buffer): { lines: string[]; commands: string
     } else cur += String.fromCharCode(b);
   }
   if (cur) lines.push(cur);
-  return { lines, commands };
+  return { lines, commands, rasters };
 }

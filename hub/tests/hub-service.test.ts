@@ -199,7 +199,7 @@ describe('printers and printing', () => {
     const before = printer.jobs.length;
     await json('/drawer', { body: { type: 'network', host: '127.0.0.1', port: printer.port } });
     const [bytes] = (await printer.waitForJobs(before + 1)).slice(before);
-    expect(decodeEscPos(bytes)).toEqual({ lines: [], commands: ['ESC p 0 25 250'] });
+    expect(decodeEscPos(bytes)).toEqual({ lines: [], commands: ['ESC p 0 25 250'], rasters: [] });
   });
 
   it('sends system printer jobs raw through CUPS', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformClient } from '../../../src/platform/client';
 import type { RealtimeChannel } from '../../../src/platform/realtime-client';
+import { createSnackDevicesApi } from '../../../src/quick-service/snack-devices';
 import { eventually, startTestPlatform, type TestPlatform } from '../../testing/harness';
 import { quickServiceFixture, type SnackFixture } from '../../testing/quick-service-fixtures';
 
@@ -163,6 +164,67 @@ describe('snack_kiosk_devices', () => {
         .eq('id', device.id);
     expect((await update(await printerOf(b))).error?.message).toContain('printer_not_found');
     expect((await update(await printerOf(a))).error).toBeNull();
+  });
+});
+
+describe('devices data access', () => {
+  it('reads the devices with the credentials of those in service, oldest first', async () => {
+    const f = await quickServiceFixture(t, { name: 'Snack Liste' });
+    const api = createSnackDevicesApi(f.staff.manager.client);
+    const first = await api.createSnackDevice(f.locationId, '  Borne 1 ');
+    const second = await api.createSnackDevice(f.locationId, 'Écran 1', 'kitchen_display');
+    await api.revokeSnackDevice(first.id);
+    const listed = await api.fetchSnackDevices(f.locationId);
+    expect(listed.map((d) => [d.name, d.device_type, d.is_active, d.revoked_at !== null])).toEqual([
+      ['Borne 1', 'kiosk', false, true],
+      ['Écran 1', 'kitchen_display', true, false],
+    ]);
+    expect(listed[0].token).toBeNull();
+    expect(listed[1]).toMatchObject({ id: second.id, pairing_code: expect.stringMatching(/^[0-9A-F]{6}$/) });
+    await expect(
+      createSnackDevicesApi(f.staff.cashier.client).fetchSnackDevices(f.locationId),
+    ).rejects.toThrow('not_allowed');
+  });
+
+  it('counts each kiosk’s orders, paid or not, since the last day closure', async () => {
+    const f = await quickServiceFixture(t, { name: 'Snack Chiffres' });
+    const api = createSnackDevicesApi(f.staff.manager.client);
+    const k1 = await api.createSnackDevice(f.locationId, 'Borne 1');
+    const k2 = await api.createSnackDevice(f.locationId, 'Borne 2');
+    const kioskOrder = async (
+      device: string | null,
+      paid: boolean,
+      minutesAgo: number,
+      cancelled = false,
+    ) => {
+      const o = await f.order([{ product: 'Coca-Cola' }], { method: paid ? 'carte' : null });
+      await t.db.query(
+        `update snack_orders set device_id = $2, created_at = now() - make_interval(mins => $3),
+                status = case when $4 then 'annulee' else status end where id = $1`,
+        [o.id, device, minutesAgo, cancelled],
+      );
+      return o;
+    };
+    await kioskOrder(k1.id, true, 300);
+    await kioskOrder(k2.id, false, 200);
+    expect(await api.fetchDeviceSalesSinceDayClosure(f.locationId)).toEqual([
+      { deviceId: k1.id, orders: 1, revenue: 2.5 },
+      { deviceId: k2.id, orders: 1, revenue: 2.5 },
+    ]);
+    await t.db.query(
+      `insert into snack_cash_closures (location_id, period_type, period_start, period_end, order_count, total,
+                                        cancelled_count, cancelled_total, net_ht, tax_total)
+       values ($1, 'jour', now() - interval '1 day', now() - interval '100 minutes', 0, 0, 0, 0, 0, 0),
+              ($1, 'mois', now() - interval '1 day', now() - interval '1 minute', 0, 0, 0, 0, 0, 0)`,
+      [f.locationId],
+    );
+    await kioskOrder(k2.id, false, 50);
+    await kioskOrder(k2.id, true, 40);
+    await kioskOrder(k1.id, true, 30, true);
+    await kioskOrder(null, true, 20);
+    expect(await api.fetchDeviceSalesSinceDayClosure(f.locationId)).toEqual([
+      { deviceId: k2.id, orders: 2, revenue: 5 },
+    ]);
   });
 });
 
