@@ -12,6 +12,9 @@ export interface HubPairingPromptProps {
   /** Only an owner or a manager may pair; anyone else leaves the pending string for them. */
   canPair: boolean;
   pair?: (restaurantId: string, pairing: HubPairing) => Promise<string>;
+  /** Told once the hub is paired, or once the pairing failed, while the prompt is still shown. */
+  onPaired?: () => void;
+  onFailed?: () => void;
 }
 
 /**
@@ -23,6 +26,8 @@ export function HubPairingPrompt({
   restaurantName,
   canPair,
   pair = pairHardwareHub,
+  onPaired,
+  onFailed,
 }: HubPairingPromptProps) {
   const [pending, setPending] = useState<HubPairing | null>(null);
   const [busy, setBusy] = useState(false);
@@ -43,9 +48,13 @@ export function HubPairingPrompt({
     try {
       await pair(restaurantId, pending);
       // A screen gone before the answer leaves the pending string for its next visit.
-      if (mounted.current) clearPendingHubPair();
+      if (mounted.current) {
+        clearPendingHubPair();
+        onPaired?.();
+      }
     } catch (err) {
       console.error('[TALVO] Association TALVO Caisse impossible', err);
+      if (mounted.current) onFailed?.();
     } finally {
       if (mounted.current) {
         setBusy(false);
