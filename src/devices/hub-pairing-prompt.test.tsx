@@ -26,10 +26,22 @@ afterEach(() => {
 const button = (text: string) =>
   Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text) as HTMLButtonElement;
 
+const onPaired = vi.fn();
+const onFailed = vi.fn();
+
 async function show(canPair: boolean, pair: (r: string, p: unknown) => Promise<string>) {
+  onPaired.mockReset();
+  onFailed.mockReset();
   await act(async () =>
     root.render(
-      <HubPairingPrompt restaurantId="r1" restaurantName="Le Bistrot" canPair={canPair} pair={pair} />,
+      <HubPairingPrompt
+        restaurantId="r1"
+        restaurantName="Le Bistrot"
+        canPair={canPair}
+        pair={pair}
+        onPaired={onPaired}
+        onFailed={onFailed}
+      />,
     ),
   );
 }
@@ -45,6 +57,7 @@ describe('HubPairingPrompt', () => {
     expect(localStorage.getItem(PENDING_HUB_PAIR_KEY)).toBeNull();
     expect(location.hash).toBe('');
     expect(document.body.textContent).not.toContain('Associer ce poste');
+    expect([onPaired.mock.calls.length, onFailed.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('keeps the pending string when the pairing fails, for the next visit', async () => {
@@ -55,6 +68,7 @@ describe('HubPairingPrompt', () => {
     await act(async () => button('Associer').click());
     expect(log).toHaveBeenCalledWith('[TALVO] Association TALVO Caisse impossible', expect.any(Error));
     expect(localStorage.getItem(PENDING_HUB_PAIR_KEY)).toBe(PAIR);
+    expect([onPaired.mock.calls.length, onFailed.mock.calls.length]).toEqual([0, 1]);
     log.mockRestore();
   });
 

@@ -175,6 +175,9 @@ const normaliseIngredient = (row: Record<string, any>): IngredientLibraryItem =>
   }) as IngredientLibraryItem;
 
 const ORDER_SELECT = '*, snack_order_items(*)';
+const ACTIVE_ORDER_STATUSES = ['nouvelle', 'preparation', 'prete'];
+// Far beyond any real counter; a bound all the same on what one poll may carry.
+const MAX_ACTIVE_ORDERS = 1000;
 
 // The bucket takes pictures only; the extension follows what the file is, not what it is named.
 const IMAGE_EXTENSIONS: Record<string, string> = {
@@ -440,21 +443,34 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
       return normaliseIngredient(data as Record<string, any>);
     },
 
-    /** The 100 newest orders of the space that are not cancelled, with their lines. */
+    /**
+     * The space's orders still under way (new, in preparation, ready), however many, and the 100
+     * newest that are not cancelled, with their lines, newest first: a busy counter never loses an
+     * order from its boards.
+     */
     async fetchSnackOrders(locationId: string): Promise<SnackOrder[]> {
       return readWithLocalCopy(
         `orders:${locationId}`,
         async () => {
-          const { data } = await client
-            .from('snack_orders')
-            .select(ORDER_SELECT)
-            .eq('location_id', locationId)
-            .neq('status', 'annulee')
-            .order('created_at', { ascending: false })
-            .order('line_no', { ascending: true, referencedTable: 'snack_order_items' })
-            .limit(100)
-            .throwOnError();
-          return (data ?? []).map(normaliseSnackOrder);
+          const base = () =>
+            client
+              .from('snack_orders')
+              .select(ORDER_SELECT)
+              .eq('location_id', locationId)
+              .order('created_at', { ascending: false })
+              .order('line_no', { ascending: true, referencedTable: 'snack_order_items' });
+          const [active, recent] = await Promise.all([
+            base().in('status', ACTIVE_ORDER_STATUSES).limit(MAX_ACTIVE_ORDERS).throwOnError(),
+            base().neq('status', 'annulee').limit(100).throwOnError(),
+          ]);
+          const byId = new Map<string, SnackOrder>();
+          for (const row of [...(active.data ?? []), ...(recent.data ?? [])]) {
+            const order = normaliseSnackOrder(row as Record<string, any>);
+            byId.set(order.id, order);
+          }
+          return [...byId.values()].sort((a, b) =>
+            a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+          );
         },
         cache,
       );

@@ -153,8 +153,9 @@ export function AppLayout() {
   }, [navigate, queryClient]);
   const leave = () => void signOutAndLeave();
 
+  // The counter console asks for the pairing itself, with its own banners.
   const pairing =
-    auth.status === 'signed-in' && membership ? (
+    auth.status === 'signed-in' && membership && path !== '/app/snack' ? (
       <HubPairingPrompt
         key={membership.restaurant.id}
         restaurantId={membership.restaurant.id}

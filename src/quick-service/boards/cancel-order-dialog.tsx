@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { inputClass } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import type { SnackOrder } from '../snack';
 
@@ -75,7 +76,7 @@ export function CancelOrderDialog({ order, onClose, onConfirm, quickReasons = []
           onChange={(e) => setReason(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && void confirm()}
           placeholder="Ex. Client absent, erreur de commande…"
-          className="mt-2 block h-12 w-full rounded-xl border border-border bg-background px-4 text-lg outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
+          className={`${inputClass} mt-2`}
         />
         <div className="mt-6 flex gap-3">
           <button type="button" disabled={busy} onClick={onClose} className={`${buttonClass.outline} flex-1`}>

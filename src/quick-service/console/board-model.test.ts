@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SnackOrder } from '../snack';
+import { boardOrder } from './board-fixtures';
 import {
   freshOrders,
   oldestFirst,
@@ -12,17 +12,7 @@ import {
 } from './board-model';
 import { consoleRights, initialConsoleTab, visibleConsoleTabs } from './console-tabs';
 
-let seq = 0;
-const order = (status: SnackOrder['status'], over: Partial<SnackOrder> = {}) =>
-  ({
-    id: `o${++seq}`,
-    order_number: seq,
-    status,
-    device_id: null,
-    payment_status: 'paid',
-    created_at: new Date(Date.UTC(2025, 0, 1, 12, seq)).toISOString(),
-    ...over,
-  }) as SnackOrder;
+const order = boardOrder;
 
 const ids = (list: readonly { id: string }[]) => list.map((o) => o.id);
 

@@ -2,8 +2,10 @@ import type { SnackLocation } from '../snack';
 
 function Counter({ label, value }: { label: string; value: string | number }) {
   return (
-    <div className="min-w-28 flex-1 rounded-2xl border border-border bg-card px-4 py-3 shadow-sm">
-      <p className="text-xs font-semibold uppercase tracking-[0.14em] text-muted-foreground">{label}</p>
+    <div className="min-w-0 flex-1 rounded-2xl border border-border bg-card px-4 py-3 shadow-sm">
+      <p className="text-xs font-semibold uppercase tracking-[0.08em] text-muted-foreground sm:tracking-[0.14em]">
+        {label}
+      </p>
       <p className="mt-1 font-display text-2xl font-semibold tabular-nums">{value}</p>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { listRestaurantDevices } from '../../devices/hardware';
+import { inputClass } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import type { SnackDevicesSettingsProps } from '../console/console-tab-props';
@@ -15,8 +16,6 @@ import { KioskDeviceCard } from './kiosk-device-card';
 
 export const DEVICES_POLL_MS = 20_000;
 
-const fieldClass =
-  'block h-12 min-w-0 flex-1 rounded-xl border border-border bg-background px-4 text-lg outline-none focus:border-primary focus:ring-2 focus:ring-primary/25';
 const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
 
 /** The devices tab: kiosks and TALVO Display screens of the space. */
@@ -93,7 +92,7 @@ export function SnackDevicesSettings({ locationId, restaurantId, canEdit }: Snac
               value={kioskName}
               onChange={(e) => setKioskName(e.target.value)}
               placeholder="Ex. Borne comptoir, Borne entrée…"
-              className={fieldClass}
+              className={`${inputClass} min-w-0 sm:flex-1`}
             />
             <button
               type="submit"
@@ -131,13 +130,13 @@ export function SnackDevicesSettings({ locationId, restaurantId, canEdit }: Snac
               value={displayName}
               onChange={(e) => setDisplayName(e.target.value)}
               placeholder="Ex. Cuisine principale"
-              className={fieldClass}
+              className={`${inputClass} min-w-0 lg:flex-1`}
             />
             <select
               aria-label="Type d’écran"
               value={displayType}
               onChange={(e) => setDisplayType(e.target.value as SnackDeviceType)}
-              className={`${fieldClass} lg:max-w-64`}
+              className={`${inputClass} min-w-0 lg:max-w-64`}
             >
               <option value="kitchen_display">Écran cuisine</option>
               <option value="pickup_display">Écran salle / retrait</option>

@@ -1,6 +1,7 @@
 import { Power } from 'lucide-react';
 import { useState } from 'react';
 import type { RestaurantDevice } from '../../devices/hardware';
+import { inputClass } from '../../frame/account-card';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
 import { formatSnackMoney } from '../snack';
 import {
@@ -15,9 +16,6 @@ import {
   type SnackDeviceChanges,
 } from '../snack-devices';
 import { useCopied } from './copy-text';
-
-const fieldClass =
-  'block h-12 w-full rounded-xl border border-border bg-background px-4 text-lg outline-none focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
 
 /** The state line of a kiosk: revoked, online, last seen, or never seen. */
 export function kioskStatusText(device: SnackDevice, now: number = Date.now()): string {
@@ -94,7 +92,7 @@ export function KioskDeviceCard({
                 const next = name.trim();
                 if (next.length >= 2 && name !== device.name) void save({ name: next });
               }}
-              className={`${fieldClass} font-semibold`}
+              className={`${inputClass} font-semibold`}
             />
           ) : (
             <h3 className="font-display text-lg font-semibold">{device.name}</h3>
@@ -199,7 +197,7 @@ export function KioskDeviceCard({
                     void save({ prep_station: station.trim() || null });
                 }}
                 placeholder="Ex. Comptoir, Friteuse…"
-                className={`${fieldClass} mt-1 font-normal`}
+                className={`${inputClass} mt-1 font-normal`}
               />
             </label>
             <label className="block text-base font-semibold">
@@ -208,7 +206,7 @@ export function KioskDeviceCard({
                 value={device.printer_device_id ?? ''}
                 disabled={!canEdit || busy}
                 onChange={(e) => void save({ printer_device_id: e.target.value || null })}
-                className={`${fieldClass} mt-1 font-normal`}
+                className={`${inputClass} mt-1 font-normal`}
               >
                 <option value="">Aucune</option>
                 {printers.map((p) => (

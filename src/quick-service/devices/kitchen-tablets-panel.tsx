@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { inputClass } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import {
   createKitchenTablet,
@@ -7,9 +8,6 @@ import {
   revokeKitchenTablet,
   type KitchenTablet,
 } from '../snack-devices';
-
-const fieldClass =
-  'block h-12 min-w-0 flex-1 rounded-xl border border-border bg-background px-4 text-lg outline-none focus:border-primary focus:ring-2 focus:ring-primary/25';
 
 const stateOf = (t: KitchenTablet) =>
   t.revoked_at ? 'Révoqué' : t.paired_at ? 'Associé' : "En attente d'association";
@@ -82,7 +80,7 @@ export function KitchenDisplayPairingPanel({ locationId }: { locationId: string 
           value={name}
           onChange={(e) => setName(e.target.value)}
           placeholder="Nom de l'écran (ex. Cuisine 1)"
-          className={fieldClass}
+          className={`${inputClass} min-w-0 sm:flex-1`}
         />
         <button type="submit" disabled={busy || name.trim().length < 2} className={buttonClass.primary}>
           Ajouter un écran

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { QrCode, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { inputClass } from '../../frame/account-card';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
 import {
   buildPickupScreenLink,
@@ -14,9 +15,6 @@ import {
 import { useCopied } from './copy-text';
 
 export const pickupScreensKey = (locationId: string) => ['snack-pickup-screens', locationId] as const;
-
-const fieldClass =
-  'block h-12 min-w-0 flex-1 rounded-xl border border-border bg-background px-4 text-lg outline-none focus:border-primary focus:ring-2 focus:ring-primary/25';
 
 function QrDialog({
   screen,
@@ -159,7 +157,7 @@ export function PickupScreensManager({ locationId, canManage }: { locationId: st
               onChange={(e) => setName(e.target.value)}
               onKeyDown={(e) => e.key === 'Enter' && void add()}
               placeholder="Ex. Écran comptoir, Écran salle…"
-              className={fieldClass}
+              className={`${inputClass} min-w-0 sm:flex-1`}
             />
             <button
               type="button"
@@ -189,7 +187,7 @@ export function PickupScreensManager({ locationId, canManage }: { locationId: st
               <li
                 key={s.id}
                 data-device={s.name}
-                className="flex items-center gap-3 rounded-2xl border border-border p-3"
+                className="flex flex-wrap items-center gap-3 rounded-2xl border border-border p-3"
               >
                 <button
                   type="button"
@@ -203,8 +201,8 @@ export function PickupScreensManager({ locationId, canManage }: { locationId: st
                     <QrCode aria-hidden="true" className="h-8 w-8" />
                   )}
                 </button>
-                <div className="min-w-0 flex-1">
-                  <p className="truncate text-base font-semibold">{s.name}</p>
+                <div className="min-w-40 flex-1">
+                  <p className="break-words text-base font-semibold">{s.name}</p>
                   <p className={`text-sm font-medium ${online ? 'text-success' : 'text-muted-foreground'}`}>
                     {online ? 'En ligne' : 'Hors ligne'}
                   </p>
