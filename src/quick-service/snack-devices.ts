@@ -70,12 +70,6 @@ export const renderLinkQrImage = (text: string): Promise<string> =>
 /** "Borne  Comptoir 2" → borne-borne-comptoir-2.png. */
 export const kioskQrFileName = (name: string) => `borne-${name.toLowerCase().replace(/\s+/g, '-')}.png`;
 
-/** Six characters from 0-9 and A-F once trimmed and upper-cased, else null. */
-export function normalisePairingCode(text: string): string | null {
-  const code = (text ?? '').trim().toUpperCase();
-  return /^[0-9A-F]{6}$/.test(code) ? code : null;
-}
-
 interface Credential {
   device_id: string;
   token: string;
