@@ -46,11 +46,7 @@ describe('counter console', () => {
     const order = await f.order([{ product: 'Frites', quantity: 2 }], { as: 'cashier', method: 'carte' });
     // A kiosk order not paid yet stays off the production board.
     const kiosk = await f.order([{ product: 'Coca-Cola' }], { method: null });
-    const { rows } = await t.db.query<{ id: string }>(
-      `insert into snack_kiosk_devices (location_id, name) values ($1, 'Borne entrée') returning id`,
-      [f.locationId],
-    );
-    await t.db.query(`update snack_orders set device_id = $2 where id = $1`, [kiosk.id, rows[0].id]);
+    await f.byKiosk(kiosk.id, (await f.device('Borne entrée')).id);
 
     const cashier = await openAs(f.staff.cashier);
     await expect.poll(() => cashier.page.getByText('Snack du coin').first().isVisible()).toBe(true);
@@ -103,19 +99,11 @@ describe('counter console', () => {
     await page.getByRole('button', { name: 'Quitter' }).click();
 
     // The pickup board, with a pickup screen listening on the space's channel.
-    const added = await t.db.query<{ id: string }>(
-      `insert into snack_kiosk_devices (location_id, name, device_type) values ($1, 'Écran comptoir', 'pickup_display')
-       returning id`,
-      [f.locationId],
-    );
-    const screen = await t.db.query<{ token: string }>(
-      `select token from snack_kiosk_device_secrets where device_id = $1`,
-      [added.rows[0].id],
-    );
+    const screen = await f.device('Écran comptoir', 'pickup_display');
     const heard: unknown[] = [];
     const listener = t
       .client()
-      .channel(`snack-pickup-announce-${f.locationId}`, { deviceToken: screen.rows[0].token });
+      .channel(`snack-pickup-announce-${f.locationId}`, { deviceToken: screen.token });
     listener.on('broadcast', { event: 'announce' }, (m) => heard.push(m.payload));
     await new Promise<void>((resolve, reject) =>
       listener.subscribe((s, err) =>

@@ -39,6 +39,16 @@ export interface SnackFixture {
   setPin(pin: string): Promise<void>;
   /** Moves an order `minutes` into the past. */
   backdate(orderId: string, minutes: number): Promise<void>;
+  /** An unattended device of the space, written straight into the database, with its credentials. */
+  device(name?: string, type?: 'kiosk' | 'kitchen_display' | 'pickup_display'): Promise<SnackTestDevice>;
+  /** Makes an order a kiosk's: placed by `deviceId` (a new kiosk when none is given). */
+  byKiosk(orderId: string, deviceId?: string): Promise<string>;
+}
+
+export interface SnackTestDevice {
+  id: string;
+  token: string;
+  pairingCode: string;
 }
 
 /** A quick-service space of `restaurantId` with the starter menu, written straight into the database. */
@@ -88,7 +98,7 @@ export async function quickServiceFixture(
   }
   const { locationId, products } = await snackLocationOf(db, restaurant.id);
 
-  return {
+  const fixture: SnackFixture = {
     restaurantId: restaurant.id,
     locationId,
     staff,
@@ -125,5 +135,22 @@ export async function quickServiceFixture(
         [orderId, minutes],
       );
     },
+    async device(name = 'Borne test', type = 'kiosk') {
+      const { rows } = await db.query<{ id: string }>(
+        `insert into snack_kiosk_devices (location_id, name, device_type) values ($1, $2, $3) returning id`,
+        [locationId, name, type],
+      );
+      const secret = await db.query<{ token: string; pairing_code: string }>(
+        `select token, pairing_code from snack_kiosk_device_secrets where device_id = $1`,
+        [rows[0].id],
+      );
+      return { id: rows[0].id, token: secret.rows[0].token, pairingCode: secret.rows[0].pairing_code };
+    },
+    async byKiosk(orderId, deviceId) {
+      const id = deviceId ?? (await fixture.device()).id;
+      await db.query(`update snack_orders set device_id = $2 where id = $1`, [orderId, id]);
+      return id;
+    },
   };
+  return fixture;
 }

@@ -40,7 +40,7 @@ async function seedDay(f: SnackFixture) {
     ['Ice Tea', true],
   ] as const) {
     const kiosk = await f.order([{ product }], { method: paid ? 'ticket' : null });
-    await t.db.query(`update snack_orders set device_id = $2 where id = $1`, [kiosk.id, randomUUID()]);
+    await f.byKiosk(kiosk.id);
   }
 }
 
