@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { failureOf, startTestPlatform, type TestPlatform } from '../../testing/harness';
 import {
   tableServiceFixture,
   type ServiceFixture,
@@ -25,11 +25,7 @@ async function rpc(f: ServiceFixture, role: StaffRole, name: string, params: Rec
 const call = (f: ServiceFixture, role: StaffRole, name: string, params: Record<string, unknown> = {}) =>
   rpc(f, role, name, { p_restaurant_id: f.restaurantId, ...params });
 
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: { message: string }) => e.message,
-  );
+const failure = failureOf;
 
 const preview = (f: ServiceFixture, role: StaffRole = 'cashier') =>
   call(f, role, 'get_daily_cash_closure_preview');
