@@ -5,6 +5,7 @@ import { loadConfig } from './platform/config';
 import { createPlatform } from './platform/server';
 import { createDocument, pageHeaders } from './frame/document';
 import { createPublicFiles } from './frame/public-files';
+import { recordSiteAddress } from './site-address';
 import { subsystems } from './subsystems';
 
 // A failure that escaped its request (a database connection lost at the wrong moment) is logged;
@@ -54,6 +55,7 @@ const platform = await createPlatform({
   process.exit(1);
 });
 const address = await platform.listen();
+recordSiteAddress(config);
 console.log(
   `TALVO prêt sur ${address} (base ${platform.db.engine === 'pglite' ? 'embarquée' : 'PostgreSQL'})`,
 );

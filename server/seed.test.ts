@@ -1,6 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SLUG, seedDemo } from './seed';
+import { recordSiteAddress, siteAddressFor } from './site-address';
+import { restaurantOf } from './testing/fixtures';
 import { startTestPlatform, type TestPlatform } from './testing/harness';
 
 let t: TestPlatform;
@@ -91,5 +96,55 @@ describe('demo seed', () => {
     expect(r).toMatchObject({ created: true, ownerEmail: me.email.toLowerCase(), password: null });
     await t.db.query('delete from restaurants where slug = $1', [DEMO_SLUG]);
     await expect(seedDemo(t.db, { ownerEmail: 'personne@example.test' })).rejects.toThrow('Aucun compte');
+  });
+
+  it('refuses an account that already has a restaurant, which the back office would keep showing', async () => {
+    await t.db.query('delete from restaurants where slug = $1', [DEMO_SLUG]);
+    const busy = await t.user('busy');
+    await restaurantOf(t.db, busy, { name: 'Chez Busy' });
+    await expect(seedDemo(t.db, { ownerEmail: busy.email })).rejects.toThrow(
+      `${busy.email.toLowerCase()} a déjà un restaurant (Chez Busy)`,
+    );
+    const { rows } = await t.db.query('select count(*)::int as n from restaurants where slug = $1', [
+      DEMO_SLUG,
+    ]);
+    expect(rows[0].n).toBe(0);
+  });
+
+  it('gives receipts an address and the tables one creation time each, in the plan’s order', async () => {
+    await t.db.query('delete from restaurants where slug = $1', [DEMO_SLUG]);
+    const r = await seedDemo(t.db);
+    const { rows } = await t.db.query<{ address: string }>('select address from restaurants where id = $1', [
+      r.restaurantId,
+    ]);
+    expect(rows[0].address).toBe('12 rue des Halles, 75001 Paris');
+    const tables = await t.db.query<{ code: string; at: string }>(
+      `select code, created_at::text as at from restaurant_tables where restaurant_id = $1 order by created_at`,
+      [r.restaurantId],
+    );
+    expect(tables.rows.map((x) => x.code)).toEqual(r.tableCodes);
+    expect(new Set(tables.rows.map((x) => x.at)).size).toBe(r.tableCodes.length);
+  });
+});
+
+describe('the site address of the seed’s QR links', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-site-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  it.each([
+    ['the server never ran here', null, {}, 'http://localhost:3000'],
+    ['the server ran on another port', 'http://localhost:4100', {}, 'http://localhost:4100'],
+    ['the server ran under its public address', 'https://demo.talvo.fr', {}, 'https://demo.talvo.fr'],
+    [
+      'the seed is given its own address',
+      'http://localhost:4100',
+      { TALVO_SITE_URL: 'https://x.fr' },
+      'https://x.fr',
+    ],
+  ] as const)('%s', (_name, recorded, env, expected) => {
+    const config = (siteUrl: string) => ({ dataDir: dir, siteUrl });
+    rmSync(path.join(dir, 'site-url'), { force: true });
+    if (recorded) recordSiteAddress(config(recorded));
+    const own = 'TALVO_SITE_URL' in env ? env.TALVO_SITE_URL : 'http://localhost:3000';
+    expect(siteAddressFor(config(own), env)).toBe(expected);
   });
 });

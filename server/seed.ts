@@ -9,6 +9,7 @@ import { loadConfig } from './platform/config';
 import { openCommandDb } from './platform/command-db';
 import type { Db, Queryable } from './platform/db';
 import { migrate, migrationsOf } from './platform/migrate';
+import { siteAddressFor } from './site-address';
 import { subsystems } from './subsystems';
 
 export const DEMO_SLUG = 'bistrot-demo';
@@ -192,7 +193,20 @@ async function ownerFor(
     `select id, email from talvo_auth.users where lower(email) = $1`,
     [wanted],
   );
-  if (rows[0]) return { ...rows[0], password: null };
+  if (rows[0]) {
+    // A second restaurant would stay out of sight: the back office shows one membership.
+    const held = await tx.query<{ name: string }>(
+      `select r.name from restaurant_members m join restaurants r on r.id = m.restaurant_id
+        where m.user_id = $1 order by m.created_at limit 1`,
+      [rows[0].id],
+    );
+    if (held.rows[0])
+      throw new Error(
+        `${rows[0].email} a déjà un restaurant (${held.rows[0].name}) : le restaurant de démonstration n'est pas créé. ` +
+          'Utilisez un autre compte, ou lancez la commande sans --owner.',
+      );
+    return { ...rows[0], password: null };
+  }
   if (email) throw new Error(`Aucun compte n'existe pour ${wanted} : créez-le d'abord depuis /signup.`);
   // Never a built-in password: a random one, shown once.
   const password = randomBytes(9).toString('base64url');
@@ -232,10 +246,10 @@ export async function seedDemo(db: Db, opts: { ownerEmail?: string | null } = {}
 
     const owner = await ownerFor(tx, opts.ownerEmail ?? null);
     const { rows } = await tx.query<{ id: string }>(
-      `insert into restaurants (slug, name, business_type, status, currency, language, address_line1, postal_code,
-                                city, country, phone, created_by)
-       values ($1, 'Bistrot Démo', 'restaurant', 'active', 'EUR', 'fr', '12 rue des Halles', '75001', 'Paris',
-               'France', '01 23 45 67 89', $2)
+      `insert into restaurants (slug, name, business_type, status, currency, language, address, address_line1,
+                                postal_code, city, country, phone, created_by)
+       values ($1, 'Bistrot Démo', 'restaurant', 'active', 'EUR', 'fr', '12 rue des Halles, 75001 Paris',
+               '12 rue des Halles', '75001', 'Paris', 'France', '01 23 45 67 89', $2)
        returning id`,
       [DEMO_SLUG, owner.id],
     );
@@ -286,6 +300,8 @@ export async function seedDemo(db: Db, opts: { ownerEmail?: string | null } = {}
     }
 
     const tableCodes: string[] = [];
+    // One second apart, in the order listed: every screen lists tables by creation time.
+    const count = ROOMS.reduce((n, r) => n + r.tables.length, 0);
     for (const [ri, room] of ROOMS.entries()) {
       const zone = await tx.query<{ id: string }>(
         `insert into restaurant_floor_zones (restaurant_id, name, sort_order) values ($1, $2, $3) returning id`,
@@ -293,9 +309,9 @@ export async function seedDemo(db: Db, opts: { ownerEmail?: string | null } = {}
       );
       for (const [label, code, shape, seats] of room.tables) {
         await tx.query(
-          `insert into restaurant_tables (restaurant_id, label, code, floor_zone_id, table_shape, capacity)
-           values ($1, $2, $3, $4, $5, $6)`,
-          [restaurantId, label, code, zone.rows[0].id, shape, seats],
+          `insert into restaurant_tables (restaurant_id, label, code, floor_zone_id, table_shape, capacity, created_at)
+           values ($1, $2, $3, $4, $5, $6, now() - make_interval(secs => $7))`,
+          [restaurantId, label, code, zone.rows[0].id, shape, seats, count - tableCodes.length],
         );
         tableCodes.push(code);
       }
@@ -336,8 +352,8 @@ async function main(argv: string[]): Promise<number> {
     if (r.ownerEmail) console.log(`Compte propriétaire : ${r.ownerEmail}`);
     if (r.password) console.log(`Mot de passe (affiché une seule fois) : ${r.password}`);
     console.log('Menu QR des tables :');
-    for (const code of r.tableCodes)
-      console.log(`  ${config.siteUrl}/m/${r.slug}?table=${encodeURIComponent(code)}`);
+    const site = siteAddressFor(config);
+    for (const code of r.tableCodes) console.log(`  ${site}/m/${r.slug}?table=${encodeURIComponent(code)}`);
     return 0;
   } catch (err) {
     console.error((err as Error).message);

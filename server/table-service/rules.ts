@@ -4,6 +4,7 @@ import { activeMemberRow } from './service-rules';
 
 const member = memberOf();
 const ownerManager = roleIn(OWNER_MANAGER);
+const floorStaff = roleIn(['owner', 'manager', 'server']);
 
 export const tableServiceRules: TableRules = {
   restaurant_floor_zones: {
@@ -30,8 +31,14 @@ export const tableServiceRules: TableRules = {
         ],
         using: ownerManager,
       },
-      // Servers move tables on the floor plan, nothing else.
-      { columns: ['position_x', 'position_y'], using: roleIn(['owner', 'manager', 'server']) },
+      // Servers move tables on the floor plan, nothing else…
+      { columns: ['position_x', 'position_y'], using: floorStaff },
+      // …but placing a table that has no room puts it in the room it is placed in.
+      {
+        columns: ['position_x', 'position_y', 'floor_zone_id'],
+        using: (c) => `(${floorStaff(c)} and ${c.row}.floor_zone_id is null)`,
+        check: floorStaff,
+      },
     ],
     immutable: ['id', 'restaurant_id'],
     // The server in charge is assigned through a procedure.

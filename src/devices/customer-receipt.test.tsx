@@ -237,6 +237,44 @@ describe('CustomerReceipt', () => {
     expect(rows.slice(rows.indexOf(`TOTAL | ${expected[1].split(' | ')[1]}`) + 1)).toEqual(expected);
   });
 
+  it('lists each payment of a split bill, cash figures on the cash part only, and their sum', () => {
+    const { rows } = render({
+      order: {
+        id: '#7',
+        table: 'T1',
+        createdAtISO: '2026-03-01T11:05:00.000Z',
+        items: [line('Menu', 75.5)],
+        total: 75.5,
+      },
+      payment: [
+        { method: 'carte', amount: 50 },
+        { method: 'espèces', amount: 25.5, cashTendered: 30, changeDue: 4.5 },
+      ],
+      fiscal: { ...fiscal, taxEnabled: false },
+    });
+    expect(rows.slice(rows.indexOf('TOTAL | 75,50 €') + 1)).toEqual([
+      'Paiement | ',
+      'Carte | 50,00 €',
+      'Espèces | 25,50 €',
+      'Montant reçu | 30,00 €',
+      'Monnaie rendue | 4,50 €',
+      'Montant payé | 75,50 €',
+    ]);
+    // One payment given as a list reads as the single payment does.
+    const single = render({
+      order: {
+        id: '#7',
+        table: 'T1',
+        createdAtISO: '2026-03-01T11:05:00.000Z',
+        items: [line('Menu', 17.4)],
+        total: 17.4,
+      },
+      payment: [{ method: 'carte', amount: 17.4 }],
+      fiscal: { ...fiscal, taxEnabled: false },
+    });
+    expect(single.rows.slice(-2)).toEqual(['Paiement | Carte', 'Montant payé | 17,40 €']);
+  });
+
   it('has no payment block without a payment, or with the switch off', () => {
     expect(render({}).text).not.toContain('Paiement');
     expect(render({ payment: { method: 'carte' }, fields: { paymentMethod: false } }).text).not.toContain(

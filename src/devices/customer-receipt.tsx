@@ -42,10 +42,18 @@ export type ReceiptPaymentMethod = 'carte' | 'espèces' | 'paiement mobile' | 't
 
 export interface ReceiptPayment {
   method: ReceiptPaymentMethod;
+  /** The amount of this payment; without it, the order total. */
+  amount?: number | null;
   paidAt?: string | null;
   cashTendered?: number | null;
   changeDue?: number | null;
 }
+
+/** One payment, or the payments of a split bill in the order they were taken. */
+export type ReceiptPayments = ReceiptPayment | readonly ReceiptPayment[];
+
+const paymentList = (p: ReceiptPayments | null | undefined): readonly ReceiptPayment[] =>
+  !p ? [] : 'method' in p ? [p] : p;
 
 export interface ReceiptRestaurant {
   name: string;
@@ -153,6 +161,8 @@ export interface ReceiptRow {
   label: string;
   amount: string;
   bold?: boolean;
+  /** Under the row before it (the cash figures of one payment among several). */
+  indent?: boolean;
 }
 
 export interface ReceiptView {
@@ -177,7 +187,7 @@ export interface ReceiptView {
 /** Everything the ticket writes, from the order, the payment, the restaurant and the settings. */
 export function buildReceiptView(
   order: ReceiptOrder,
-  payment: ReceiptPayment | null | undefined,
+  payment: ReceiptPayments | null | undefined,
   restaurant: ReceiptRestaurant,
   layout: ReceiptLayout,
   fiscal: ReceiptFiscal | null | undefined,
@@ -229,20 +239,40 @@ export function buildReceiptView(
   }
 
   let paymentRows: ReceiptRow[] | null = null;
-  if (payment && fields.paymentMethod === true) {
-    const label = RECEIPT_PAYMENT_LABELS[payment.method];
-    paymentRows = [
-      { label: t.payment, amount: label ? (english ? label.en : label.fr) : String(payment.method) },
-      { label: t.paid, amount: money(order.total) },
-    ];
-    if (payment.method === 'espèces' && finite(payment.cashTendered)) {
-      const change = finite(payment.changeDue)
-        ? payment.changeDue
-        : Math.max(0, subtractMoney(payment.cashTendered, order.total));
-      paymentRows.push(
-        { label: t.received, amount: money(payment.cashTendered) },
-        { label: t.change, amount: money(change), bold: true },
-      );
+  const parts = paymentList(payment);
+  if (parts.length && fields.paymentMethod === true) {
+    const methodLabel = (p: ReceiptPayment) => {
+      const label = RECEIPT_PAYMENT_LABELS[p.method];
+      return label ? (english ? label.en : label.fr) : String(p.method);
+    };
+    const amountOf = (p: ReceiptPayment) => (finite(p.amount) ? p.amount : order.total);
+    // Cash received and change belong to the cash payment alone.
+    const cashRows = (p: ReceiptPayment, indent: boolean): ReceiptRow[] => {
+      if (p.method !== 'espèces' || !finite(p.cashTendered)) return [];
+      const change = finite(p.changeDue)
+        ? p.changeDue
+        : Math.max(0, subtractMoney(p.cashTendered, amountOf(p)));
+      return [
+        { label: t.received, amount: money(p.cashTendered), indent },
+        { label: t.change, amount: money(change), bold: true, indent },
+      ];
+    };
+    if (parts.length === 1) {
+      const [only] = parts;
+      paymentRows = [
+        { label: t.payment, amount: methodLabel(only) },
+        { label: t.paid, amount: money(amountOf(only)) },
+        ...cashRows(only, false),
+      ];
+    } else {
+      paymentRows = [
+        { label: t.payment, amount: '' },
+        ...parts.flatMap((p) => [
+          { label: methodLabel(p), amount: money(amountOf(p)) },
+          ...cashRows(p, true),
+        ]),
+        { label: t.paid, amount: money(sumMoneyBy(parts, amountOf)), bold: true },
+      ];
     }
   }
 
@@ -295,7 +325,10 @@ function Rule() {
 
 function AmountRow({ r, style }: { r: ReceiptRow; style?: CSSProperties }) {
   return (
-    <div className="flex justify-between gap-3" style={{ ...row, ...style }}>
+    <div
+      className="flex justify-between gap-3"
+      style={{ ...row, ...(r.indent ? { paddingLeft: 12 } : {}), ...style }}
+    >
       <span style={r.bold ? { fontWeight: 700 } : undefined}>{r.label}</span>
       <span style={{ ...right, ...(r.bold ? { fontWeight: 700 } : {}) }}>{r.amount}</span>
     </div>
@@ -304,7 +337,7 @@ function AmountRow({ r, style }: { r: ReceiptRow; style?: CSSProperties }) {
 
 export interface CustomerReceiptProps {
   order: ReceiptOrder;
-  payment?: ReceiptPayment | null;
+  payment?: ReceiptPayments | null;
   restaurant: ReceiptRestaurant;
   layout: ReceiptLayout;
   /** The fiscal settings once loaded; none before. */
@@ -422,7 +455,7 @@ export function CustomerReceipt({ order, payment, restaurant, layout, fiscal }: 
 
 export interface CustomerReceiptDialogProps {
   order: ReceiptOrder | null;
-  payment?: ReceiptPayment | null;
+  payment?: ReceiptPayments | null;
   open: boolean;
   onOpenChange: (open: boolean) => void;
   footer?: ReactNode;

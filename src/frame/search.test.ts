@@ -4,15 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { createAppRouter } from './router';
 import { parseSearchText, stringifySearchText } from './search';
 
-const NAMED = ['table', 'payment', 'restaurantId'];
-
-/** The named search values the page of `href` reads (others are not part of its search type). */
+/** The search the page of `href` reads, whole. */
 async function searchAt(href: string) {
   const router = createAppRouter({ history: createMemoryHistory({ initialEntries: [href] }) });
   await router.load();
-  const search = router.state.matches[router.state.matches.length - 1].search as Record<string, unknown>;
-  return Object.fromEntries(Object.entries(search).filter(([k, v]) => NAMED.includes(k) && v !== undefined));
+  return router.state.matches[router.state.matches.length - 1].search as Record<string, unknown>;
 }
+
+/** The keys that hold a value: a dropped key is answered as undefined. */
+const present = (search: Record<string, unknown>) =>
+  Object.keys(search).filter((k) => search[k] !== undefined);
 
 describe('search validation', () => {
   it.each([
@@ -26,12 +27,16 @@ describe('search validation', () => {
     ['/m/chez-lea', {}],
     ['/app/checkout?table=', { table: '' }],
     ['/app/checkout?table=7&x=1', { table: '7' }],
+    ['/app/checkout?table=7&payment=success&restaurantId=r', { table: '7' }],
     ['/app/checkout', {}],
     ['/admin/menu-support', { restaurantId: '' }],
     ['/admin/menu-support?restaurantId=9b1d', { restaurantId: '9b1d' }],
     ['/admin/menu-support?restaurantId=1&restaurantId=2', { restaurantId: '1' }],
-  ])('%s gives %j', async (href, search) => {
-    expect(await searchAt(href)).toEqual(search);
+    ['/admin/menu-support?restaurantId=1&lang=en&table=4', { restaurantId: '1' }],
+  ])('%s gives %j', async (href, expected) => {
+    const search = await searchAt(href);
+    expect(search).toEqual(expected);
+    expect(present(search).sort()).toEqual(Object.keys(expected).sort());
   });
 
   it('reads and writes queries as plain text', () => {

@@ -1,8 +1,15 @@
 // Search validation of the three routes that read their query. Values arrive as the decoded text of
-// the address's query. Each validator names all its keys, an invalid one as undefined: the router
-// lays the validated values over the raw query, so leaving a key out would let the raw value through.
+// the address's query. The router lays the validated values over the raw query, so a validator
+// drops a key by answering it as undefined: each answers its own keys (an invalid one undefined)
+// and every other key of the query undefined.
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The validated keys, and every other key of the query dropped. */
+function onlyNamed<T extends object>(input: object, named: T): T {
+  const dropped = Object.fromEntries(Object.keys(input).map((k) => [k, undefined]));
+  return { ...dropped, ...named };
+}
 
 export type PaymentReturn = 'success' | 'cancelled';
 
@@ -14,10 +21,10 @@ export interface MSlugSearch {
 
 export function validateMSlugSearch(input: MSlugSearch): MSlugSearch {
   const raw = input as Record<string, unknown>;
-  return {
+  return onlyNamed(raw, {
     table: text(raw.table),
     payment: raw.payment === 'success' || raw.payment === 'cancelled' ? raw.payment : undefined,
-  };
+  });
 }
 
 export interface AppCheckoutSearch {
@@ -25,7 +32,7 @@ export interface AppCheckoutSearch {
 }
 
 export function validateAppCheckoutSearch(input: AppCheckoutSearch): AppCheckoutSearch {
-  return { table: text((input as Record<string, unknown>).table) };
+  return onlyNamed(input, { table: text((input as Record<string, unknown>).table) });
 }
 
 export interface AdminMenuSupportSearch {
@@ -35,7 +42,7 @@ export interface AdminMenuSupportSearch {
 export function validateAdminMenuSupportSearch(
   input: Partial<AdminMenuSupportSearch>,
 ): AdminMenuSupportSearch {
-  return { restaurantId: text((input as Record<string, unknown>).restaurantId) ?? '' };
+  return onlyNamed(input, { restaurantId: text((input as Record<string, unknown>).restaurantId) ?? '' });
 }
 
 /** Reads a query as plain text values (`table=12` is the text "12"); the first of a repeated key wins. */

@@ -151,6 +151,7 @@ describe('order views', () => {
       toSessionPayment({ method: 'cheque', paid_at: '2025-03-14T11:00:00Z', cash_tendered: null }),
     ).toEqual({
       method: 'carte',
+      amount: 0,
       paidAt: formatClockTime('2025-03-14T11:00:00Z'),
       paidAtISO: '2025-03-14T11:00:00Z',
     });
@@ -165,7 +166,7 @@ describe('deriveTableStatus', () => {
     orderIds: [],
     openedAt: '',
     openedAtISO: '',
-    ...(paid ? { payment: { method: 'carte', paidAt: '', paidAtISO: '' } } : {}),
+    ...(paid ? { payment: { method: 'carte', amount: 0, paidAt: '', paidAtISO: '' } } : {}),
   });
   const order = (status: string, served = false, total = 10) => ({ status, served, total }) as TableOrder;
   const online = (paidOnline: number) => ({ ...session(), paidOnline });

@@ -5,6 +5,7 @@ import { MONEY_TOLERANCE, subtractMoney, sumMoney, sumMoneyBy } from '../frame/m
 export type ServiceCourse = 'immediate' | 'starter' | 'main' | 'dessert';
 export type PrepStatus = 'nouvelle' | 'acceptee' | 'en_preparation' | 'prete' | 'servie';
 export type TableStatus = 'libre' | 'payée' | 'À servir' | 'Servie' | 'commande en cours';
+export type ClosedSittingStatus = 'payée' | 'clôturée';
 
 export const ORDER_STATUS_LABELS: Record<string, string> = {
   nouvelle: 'nouvelle',
@@ -55,6 +56,8 @@ export interface TableOrderItem {
   taxAmount?: number;
   lineSubtotal?: number;
   lineTotal?: number;
+  /** Present, true, when the line was given as a commercial gesture: it counts for nothing. */
+  complimentary?: true;
 }
 
 /** A kitchen line: no tax figures, with its course, hold and preparation state. */
@@ -92,6 +95,9 @@ export type KitchenTableOrder = TableOrder<KitchenOrderItem>;
 
 export interface SessionPayment {
   method: string;
+  amount: number;
+  /** Present, true, for a guest's online payment of one order. */
+  online?: true;
   paidAt: string;
   paidAtISO: string;
   cashTendered?: number;
@@ -107,9 +113,12 @@ export interface TableSession {
   orderIds: string[];
   openedAt: string;
   openedAtISO: string;
+  /** The last payment row of the session. */
   payment?: SessionPayment;
   /** What guests already paid online for some of its orders. */
   paidOnline?: number;
+  /** Every payment row of the session, its orders paid online included, in the order taken. */
+  payments?: SessionPayment[];
 }
 
 export interface LiveTableOrders<Order = TableOrder> {
@@ -130,18 +139,23 @@ export interface TableSummary {
 
 export interface ClosedTableOrder {
   orderId: string;
+  sessionId: string;
   tableId: string;
   table: string;
   items: TableOrderItem[];
   total: number;
   createdAt: string;
   createdAtISO: string;
-  status: string;
+  /** The sitting's final state: "payée", or "clôturée" when it closed owing nothing. */
+  status: ClosedSittingStatus;
+  /** The label of the sitting's last payment. */
   paymentMethod?: string;
   paidAt?: string;
   paidAtISO?: string;
   cashTendered?: number;
   changeDue?: number;
+  /** Every payment of the sitting, in the order taken (empty without one). */
+  payments: SessionPayment[];
   closedAt: string;
   closedAtISO: string;
 }
@@ -249,6 +263,7 @@ export function toTableOrderItem(row: Record<string, unknown>): TableOrderItem {
   };
   if (row.product_id) item.productId = String(row.product_id);
   if (typeof row.note === 'string' && row.note !== '') item.note = row.note;
+  if (row.is_complimentary === true) item.complimentary = true;
   const tax: [keyof TableOrderItem, unknown][] = [
     ['taxRatePercent', row.tax_rate_snapshot],
     ['taxAmount', row.tax_amount_snapshot],
@@ -319,11 +334,13 @@ export function toSessionPayment(row: Record<string, unknown>): SessionPayment {
   const paidAtISO = text(row.paid_at);
   const payment: SessionPayment = {
     method: paymentMethodLabel(row.method) ?? PAYMENT_METHOD_LABELS.carte,
+    amount: toNumber(row.amount),
     paidAt: formatClockTime(paidAtISO),
     paidAtISO,
   };
   const tendered = optionalNumber(row.cash_tendered);
   const change = optionalNumber(row.change_due);
+  if (row.order_id) payment.online = true;
   if (tendered !== undefined) payment.cashTendered = tendered;
   if (change !== undefined) payment.changeDue = change;
   return payment;

@@ -6,6 +6,7 @@ import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
 import { getGuestDeviceId } from '../menu-guests/customer-loyalty';
 import { toNumber } from './live-views';
+import { sendProcedureCall, type ProcedureCall } from './procedure-call';
 
 type Row = Record<string, unknown>;
 
@@ -124,6 +125,24 @@ export interface OperationsDeps {
   /** The browser's guest device identifier, sent with a guest's request. */
   deviceId?: () => string | undefined;
 }
+
+/** The corrections as calls, to send now or to queue while the connection is down. */
+export const correctionCalls = {
+  /** Sent with its client key when queued: a second send records nothing more. */
+  recordPaymentAdjustment: (
+    paymentId: string,
+    type: 'refund' | 'credit',
+    amount: number,
+    reason: string,
+  ): ProcedureCall => ({
+    procedure: 'record_payment_adjustment',
+    params: { p_payment_id: paymentId, p_type: type, p_amount: amount, p_reason: reason },
+  }),
+  cancelOrderWithReason: (orderId: string, reason: string): ProcedureCall => ({
+    procedure: 'cancel_order_with_reason',
+    params: { p_order_id: orderId, p_reason: reason },
+  }),
+};
 
 export function createOperationsApi({ client, deviceId = getGuestDeviceId }: OperationsDeps) {
   async function rpc(name: string, params: Record<string, unknown>): Promise<unknown> {
@@ -427,12 +446,10 @@ export function createOperationsApi({ client, deviceId = getGuestDeviceId }: Ope
       amount: number,
       reason: string,
     ): Promise<void> {
-      await rpc('record_payment_adjustment', {
-        p_payment_id: paymentId,
-        p_type: type,
-        p_amount: amount,
-        p_reason: reason,
-      });
+      await sendProcedureCall(
+        client,
+        correctionCalls.recordPaymentAdjustment(paymentId, type, amount, reason),
+      );
     },
 
     /** The last 40 orders not cancelled, newest first. */
@@ -455,7 +472,7 @@ export function createOperationsApi({ client, deviceId = getGuestDeviceId }: Ope
     },
 
     async cancelOrderWithReason(orderId: string, reason: string): Promise<void> {
-      await rpc('cancel_order_with_reason', { p_order_id: orderId, p_reason: reason });
+      await sendProcedureCall(client, correctionCalls.cancelOrderWithReason(orderId, reason));
     },
 
     async listActivityLogs(restaurantId: string): Promise<ActivityLogEntry[]> {

@@ -2,15 +2,53 @@
 import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
 import { toNumber, type HeldCourse, type ServiceCourse } from './live-views';
+import { sendProcedureCall, type ProcedureCall } from './procedure-call';
 
 export type Station = 'kitchen' | 'bar';
 export type PrepMove = 'en_preparation' | 'prete';
 
+/** The moves as calls, to send now or to queue while the connection is down. */
+export const stationCalls = {
+  setOrderStationPrepStatus: (
+    restaurantId: string,
+    orderId: string,
+    station: Station,
+    status: PrepMove,
+  ): ProcedureCall => ({
+    procedure: 'set_order_station_prep_status',
+    params: { p_restaurant_id: restaurantId, p_order_id: orderId, p_station: station, p_status: status },
+  }),
+  markOrderStationServed: (restaurantId: string, orderId: string, station: Station): ProcedureCall => ({
+    procedure: 'mark_order_station_served',
+    params: { p_restaurant_id: restaurantId, p_order_id: orderId, p_station: station },
+  }),
+  setOrderKitchenCoursePrepStatus: (
+    restaurantId: string,
+    orderId: string,
+    course: ServiceCourse,
+    status: PrepMove,
+  ): ProcedureCall => ({
+    procedure: 'set_order_kitchen_course_prep_status',
+    params: { p_restaurant_id: restaurantId, p_order_id: orderId, p_course: course, p_status: status },
+  }),
+  markOrderKitchenCourseServed: (
+    restaurantId: string,
+    orderId: string,
+    course: ServiceCourse,
+  ): ProcedureCall => ({
+    procedure: 'mark_order_kitchen_course_served',
+    params: { p_restaurant_id: restaurantId, p_order_id: orderId, p_course: course },
+  }),
+  releaseTableCourse: (restaurantId: string, tableId: string, course: ServiceCourse): ProcedureCall => ({
+    procedure: 'release_table_course',
+    params: { p_restaurant_id: restaurantId, p_table_id: tableId, p_course: course },
+  }),
+};
+
 export function createStationReadinessApi(client: PlatformClient) {
+  const send = (c: ProcedureCall) => sendProcedureCall(client, c);
   async function call(name: string, params: Record<string, unknown>) {
-    const { data, error } = await client.rpc(name, params);
-    if (error) throw error;
-    return data;
+    return send({ procedure: name, params });
   }
   return {
     async setOrderStationPrepStatus(
@@ -19,20 +57,11 @@ export function createStationReadinessApi(client: PlatformClient) {
       station: Station,
       status: PrepMove,
     ) {
-      await call('set_order_station_prep_status', {
-        p_restaurant_id: restaurantId,
-        p_order_id: orderId,
-        p_station: station,
-        p_status: status,
-      });
+      await send(stationCalls.setOrderStationPrepStatus(restaurantId, orderId, station, status));
     },
 
     async markOrderStationServed(restaurantId: string, orderId: string, station: Station) {
-      await call('mark_order_station_served', {
-        p_restaurant_id: restaurantId,
-        p_order_id: orderId,
-        p_station: station,
-      });
+      await send(stationCalls.markOrderStationServed(restaurantId, orderId, station));
     },
 
     async setOrderKitchenCoursePrepStatus(
@@ -41,20 +70,11 @@ export function createStationReadinessApi(client: PlatformClient) {
       course: ServiceCourse,
       status: PrepMove,
     ) {
-      await call('set_order_kitchen_course_prep_status', {
-        p_restaurant_id: restaurantId,
-        p_order_id: orderId,
-        p_course: course,
-        p_status: status,
-      });
+      await send(stationCalls.setOrderKitchenCoursePrepStatus(restaurantId, orderId, course, status));
     },
 
     async markOrderKitchenCourseServed(restaurantId: string, orderId: string, course: ServiceCourse) {
-      await call('mark_order_kitchen_course_served', {
-        p_restaurant_id: restaurantId,
-        p_order_id: orderId,
-        p_course: course,
-      });
+      await send(stationCalls.markOrderKitchenCourseServed(restaurantId, orderId, course));
     },
 
     async fetchHeldCourses(restaurantId: string): Promise<HeldCourse[]> {
@@ -70,12 +90,7 @@ export function createStationReadinessApi(client: PlatformClient) {
 
     /** Sends a held course to the kitchen; answers the number of lines released. */
     async releaseTableCourse(restaurantId: string, tableId: string, course: ServiceCourse): Promise<number> {
-      const n = await call('release_table_course', {
-        p_restaurant_id: restaurantId,
-        p_table_id: tableId,
-        p_course: course,
-      });
-      return toNumber(n);
+      return toNumber(await send(stationCalls.releaseTableCourse(restaurantId, tableId, course)));
     },
   };
 }

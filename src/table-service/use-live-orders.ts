@@ -6,6 +6,7 @@ import { addMoney, sumMoneyBy } from '../frame/money';
 import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
 import { fetchKitchenOrders } from './kitchen-orders';
+import { sendProcedureCall, type ProcedureCall } from './procedure-call';
 import {
   deriveTableStatus,
   formatClockTime,
@@ -13,11 +14,11 @@ import {
   memberDisplayName,
   paymentMethodLabel,
   rowsOfSet,
-  toNumber,
   toSessionPayment,
   toTableOrder,
   type ClosedTableOrder,
   type LiveTableOrders,
+  type SessionPayment,
   type TableOrder,
   type TableSession,
   type TableSummary,
@@ -32,6 +33,8 @@ export const HISTORY_PAGE_SIZE = 200;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rowsOf = (r: { data: unknown }): Row[] => (Array.isArray(r.data) ? (r.data as Row[]) : []);
+const lastRow = (rows: unknown): Row | undefined =>
+  Array.isArray(rows) ? (rows[rows.length - 1] as Row | undefined) : undefined;
 
 /** Order rows with their lines embedded as `order_items`, as a table read with an embed gives them. */
 function withLines(orders: Row[], lines: Row[]): Row[] {
@@ -40,19 +43,29 @@ function withLines(orders: Row[], lines: Row[]): Row[] {
 }
 
 /**
- * The last payment of the whole sitting for each session, rows being in the order read (paid_at,
- * then id), and the sum of its orders paid online (rows that name an order).
+ * The payments of each session in the order read (paid_at, then id): all of them, those of the
+ * whole sitting (its last one is the sitting's payment), and the sum of its orders paid online
+ * (rows that name an order).
  */
-function paymentsBySession(payments: Row[]): { last: Map<string, Row>; online: Map<string, number> } {
-  const last = new Map<string, Row>();
+function paymentsBySession(payments: Row[]) {
+  const all = new Map<string, SessionPayment[]>();
+  const last = new Map<string, SessionPayment>();
   const online = new Map<string, number>();
-  for (const p of payments) {
-    const session = text(p.session_id);
-    if (p.order_id) online.set(session, addMoney(online.get(session) ?? 0, toNumber(p.amount)));
+  for (const row of payments) {
+    const session = text(row.session_id);
+    const p = toSessionPayment(row);
+    all.set(session, [...(all.get(session) ?? []), p]);
+    if (p.online) online.set(session, addMoney(online.get(session) ?? 0, p.amount));
     else last.set(session, p);
   }
-  return { last, online };
+  return { all, last, online };
 }
+
+/** The close as a call, to send now or to queue while the connection is down. */
+export const closeTableSessionCall = (restaurantId: string, sessionId: string): ProcedureCall => ({
+  procedure: 'close_table_session',
+  params: { p_restaurant_id: restaurantId, p_session_id: sessionId },
+});
 
 export function createLiveOrdersApi(
   client: PlatformClient,
@@ -109,7 +122,9 @@ export function createLiveOrdersApi(
         session.serverName = member ? memberDisplayName(member) : 'Serveur';
       }
       const payment = paid.last.get(id);
-      if (payment) session.payment = toSessionPayment(payment);
+      if (payment) session.payment = payment;
+      const all = paid.all.get(id);
+      if (all) session.payments = all;
       const online = paid.online.get(id);
       if (online) session.paidOnline = online;
       return session;
@@ -186,20 +201,21 @@ export function createLiveOrdersApi(
     for (const s of sessions) {
       const closedAtISO = text(s.closed_at);
       const closedAt = formatClockTime(closedAtISO);
-      const payments = Array.isArray(s.payments) ? (s.payments as Row[]) : [];
+      const payments = (Array.isArray(s.payments) ? (s.payments as Row[]) : []).map(toSessionPayment);
       const last = payments[payments.length - 1];
       // The session's payment, the same on each of its orders.
       const paid: Partial<ClosedTableOrder> = {};
       if (last) {
-        const method = paymentMethodLabel(last.method);
+        const method = paymentMethodLabel(lastRow(s.payments)?.method);
         if (method) paid.paymentMethod = method;
-        paid.paidAtISO = text(last.paid_at);
-        paid.paidAt = formatClockTime(paid.paidAtISO);
-        if (last.cash_tendered !== null && last.cash_tendered !== undefined)
-          paid.cashTendered = toNumber(last.cash_tendered);
-        if (last.change_due !== null && last.change_due !== undefined)
-          paid.changeDue = toNumber(last.change_due);
+        paid.paidAtISO = last.paidAtISO;
+        paid.paidAt = last.paidAt;
+        if (last.cashTendered !== undefined) paid.cashTendered = last.cashTendered;
+        if (last.changeDue !== undefined) paid.changeDue = last.changeDue;
       }
+      const sessionId = text(s.id);
+      // Every order of a closed sitting is served: what the row tells is how the sitting ended.
+      const status = payments.length ? 'payée' : 'clôturée';
       for (const orderRow of Array.isArray(s.orders) ? (s.orders as Row[]) : []) {
         const order = toTableOrder(orderRow, labels);
         const at = Date.parse(order.createdAtISO);
@@ -207,14 +223,16 @@ export function createLiveOrdersApi(
           at: Number.isFinite(at) ? at : 0,
           row: {
             orderId: order.id,
+            sessionId,
             tableId: order.tableId,
             table: order.table,
             items: order.items,
             total: order.total,
             createdAt: order.createdAt,
             createdAtISO: order.createdAtISO,
-            status: order.status,
+            status,
             ...paid,
+            payments,
             closedAt,
             closedAtISO,
           },
@@ -225,11 +243,7 @@ export function createLiveOrdersApi(
   }
 
   async function closeTableSession(restaurantId: string, sessionId: string): Promise<void> {
-    const { error } = await client.rpc('close_table_session', {
-      p_restaurant_id: restaurantId,
-      p_session_id: sessionId,
-    });
-    if (error) throw error;
+    await sendProcedureCall(client, closeTableSessionCall(restaurantId, sessionId));
   }
 
   return {
@@ -286,15 +300,17 @@ export function useLiveHistory(restaurantId: string) {
   });
 }
 
+/** The keys of the three live reads of a restaurant. */
+export const liveOrderKeys = (restaurantId: string) => [
+  liveActiveOrdersKey(restaurantId),
+  liveTableSummariesKey(restaurantId),
+  liveHistoryKey(restaurantId),
+];
+
 /** A function that refreshes the three live reads of the restaurant (without waiting). */
 export function useInvalidateLiveOrders(restaurantId: string): () => void {
   const queryClient = useQueryClient();
   return useCallback(() => {
-    for (const key of [
-      liveActiveOrdersKey(restaurantId),
-      liveTableSummariesKey(restaurantId),
-      liveHistoryKey(restaurantId),
-    ])
-      void queryClient.invalidateQueries({ queryKey: key });
+    for (const key of liveOrderKeys(restaurantId)) void queryClient.invalidateQueries({ queryKey: key });
   }, [queryClient, restaurantId]);
 }

@@ -169,9 +169,14 @@ export function createTablesApi(client: PlatformClient) {
       });
     },
 
-    async moveTable(tableId: string, x: number, y: number) {
+    /** Places a table; given a room, also puts it in that room, in the same update. */
+    async moveTable(tableId: string, x: number, y: number, zoneId?: string) {
       const p = snapFloorPosition(x, y);
-      await updateColumns(tableId, { position_x: p.x, position_y: p.y });
+      await updateColumns(tableId, {
+        position_x: p.x,
+        position_y: p.y,
+        ...(zoneId ? { floor_zone_id: zoneId } : {}),
+      });
     },
 
     async setTableFloorZone(tableId: string, zoneId: string) {

@@ -238,7 +238,10 @@ describe('menu rights', () => {
   it('lets a cashier switch a product out of stock, and nothing else', async () => {
     const p = await menu.createMenuProduct(resto.id, input);
     await roles.cashier.setMenuProductAvailable(p.id, false);
-    await expect(roles.cashier.updateMenuProduct(p.id, { ...input, price: 0.5 })).rejects.toBeTruthy();
+    // The cashier's update reaches no row it may change.
+    await expect(roles.cashier.updateMenuProduct(p.id, { ...input, price: 0.5 })).rejects.toMatchObject({
+      code: 'no_rows',
+    });
     await roles.server.setMenuProductAvailable(p.id, true);
     const row = (await menu.listMenuProducts(resto.id)).find((x) => x.id === p.id)!;
     expect(row).toMatchObject({ is_available: false, price: 5 });

@@ -180,15 +180,32 @@ describe('anonymous table reads', () => {
     expect(data ?? []).toEqual([]);
   });
 
-  it('writes nothing, not even a product of an open restaurant', async () => {
-    const writes = [
-      anon.from('categories').insert({ restaurant_id: resto.id, label: 'Intrus' }),
-      anon.from('products').update({ price: 0 }).eq('id', menu.products.frites).select(),
-      anon.from('orders').insert({ restaurant_id: resto.id, order_number: 999, total: 0 }),
-      anon.from('order_items').delete().eq('restaurant_id', resto.id).select(),
-    ];
-    for (const w of await Promise.all(writes))
-      expect(w.error ?? (w.data as unknown[]).length === 0).toBeTruthy();
+  it.each([
+    [
+      'a category',
+      () => anon.from('categories').insert({ restaurant_id: resto.id, label: 'Intrus' }),
+      '42501',
+    ],
+    // The update reaches no row: nothing is refused, nothing is changed.
+    [
+      'a product price',
+      () => anon.from('products').update({ price: 0 }).eq('id', menu.products.frites).select(),
+      null,
+    ],
+    [
+      'an order',
+      () => anon.from('orders').insert({ restaurant_id: resto.id, order_number: 999, total: 0 }),
+      'not_allowed',
+    ],
+    [
+      'order lines',
+      () => anon.from('order_items').delete().eq('restaurant_id', resto.id).select(),
+      'not_allowed',
+    ],
+  ])('writes nothing: %s', async (_name, write, code) => {
+    const w = await write();
+    expect(w.error?.code ?? null).toBe(code);
+    if (!code) expect(w.data).toEqual([]);
     const { rows } = await t.db.query('select price from products where id = $1', [menu.products.frites]);
     expect(rows[0].price).toBe(4);
   });

@@ -6,13 +6,14 @@ import type { Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
 import { MONEY_ROLES } from '../service-rules';
-import { amountParam, cleanText, lockOrder, logActivity, reasonParam } from './common';
+import { amountParam, cleanText, clientKeyParam, lockOrder, logActivity, reasonParam } from './common';
 
 interface LockedSession {
   id: string;
   table_id: string;
   closed_at: Date | null;
   paid_at: Date | null;
+  payment_client_key: string | null;
   /** A payment of the whole sitting was taken (an order paid online alone does not count). */
   has_payments: boolean;
 }
@@ -27,7 +28,7 @@ export async function lockSession(
   sessionId: string,
 ): Promise<LockedSession> {
   const { rows } = await tx.query<LockedSession>(
-    `select s.id, s.table_id, s.closed_at, s.paid_at,
+    `select s.id, s.table_id, s.closed_at, s.paid_at, s.payment_client_key,
             exists (select 1 from payments p where p.session_id = s.id and p.order_id is null) as has_payments
        from table_sessions s where s.id = $1 and s.restaurant_id = $2 for update of s`,
     [sessionId, restaurantId],
@@ -63,7 +64,8 @@ export async function orderPaidOnline(tx: Queryable, orderId: string): Promise<b
 /**
  * Records the payment of a whole sitting, one row per part, all or nothing. The parts must add up
  * to what the sitting still owes once its orders paid online are counted; a sitting is paid once.
- * The change of a cash part is computed here.
+ * The change of a cash part is computed here. A payment sent again with its client key (a retry, a
+ * replay once back online) answers as the first one did.
  */
 export const recordSessionPayment = defineProcedure({
   name: 'record_session_payment',
@@ -72,12 +74,15 @@ export const recordSessionPayment = defineProcedure({
     p_restaurant_id: z.string().uuid(),
     p_session_id: z.string().uuid(),
     p_parts: z.array(partParam).min(1).max(50),
+    p_client_key: clientKeyParam.nullish(),
   },
   async run(ctx, p) {
     const userId = ctx.userId();
     await requireMember(ctx, p.p_restaurant_id, MONEY_ROLES);
     const tx = ctx.tx;
     const session = await lockSession(tx, p.p_restaurant_id, p.p_session_id);
+    // The sitting's lock orders the sends of one payment: a repeat finds the first one recorded.
+    if (p.p_client_key && session.payment_client_key === p.p_client_key) return null;
     if (session.closed_at) fail('session_closed', 409);
     if (session.paid_at || session.has_payments) fail('already_paid', 409);
 
@@ -115,7 +120,10 @@ export const recordSessionPayment = defineProcedure({
         userId,
       ],
     );
-    await tx.query(`update table_sessions set paid_at = now() where id = $1`, [session.id]);
+    await tx.query(`update table_sessions set paid_at = now(), payment_client_key = $2 where id = $1`, [
+      session.id,
+      p.p_client_key ?? null,
+    ]);
     await creditSessionLoyalty(tx, p.p_restaurant_id, session.id);
     await logActivity(tx, {
       restaurantId: p.p_restaurant_id,
@@ -201,6 +209,12 @@ export const closeTableSession = defineProcedure({
     const { total, paid } = await sessionBalance(tx, session.id);
     if (total > 0 && paid < total) fail('session_not_paid', 409);
     await tx.query(`update table_sessions set closed_at = now() where id = $1`, [session.id]);
+    // The guests' calls leave with them: the next sitting at the table starts with none.
+    await tx.query(
+      `update service_requests set status = 'done', handled_by = $3
+        where restaurant_id = $1 and table_id = $2 and status <> 'done'`,
+      [p.p_restaurant_id, session.table_id, userId],
+    );
     await logActivity(tx, {
       restaurantId: p.p_restaurant_id,
       actorId: userId,

@@ -14,6 +14,8 @@ export const moveStatusParam = z.enum(['en_preparation', 'prete']);
 /** An amount of money as a client sends it: a finite number, kept to the cent by the database. */
 export const amountParam = z.number().finite().min(-1e9).max(1e9);
 export const reasonParam = z.string().max(2000);
+/** A device's key of one action, the same on every send of it. */
+export const clientKeyParam = z.string().trim().min(8).max(128);
 
 /** A free text trimmed and cut to `max`, or null when nothing is left. */
 export function cleanText(text: string | null | undefined, max = 500): string | null {

@@ -2,14 +2,15 @@ import { z } from 'zod';
 import { fromCents, toCents } from '../../../src/frame/money';
 import { requireMember } from '../../frame/access';
 import { fail } from '../../platform/errors';
-import { defineProcedure } from '../../platform/rpc';
+import { defineProcedure, lockClientKey } from '../../platform/rpc';
 import { MONEY_ROLES } from '../service-rules';
-import { amountParam, cleanText, lockOrder, logActivity, reasonParam } from './common';
+import { amountParam, cleanText, clientKeyParam, lockOrder, logActivity, reasonParam } from './common';
 import { lockSession, orderPaidOnline } from './checkout';
 
 /**
  * A refund or a credit on a payment. The corrections of a payment never add up to more than it;
- * the restaurant is the payment's, and the caller must handle its money.
+ * the restaurant is the payment's, and the caller must handle its money. Sent again with its
+ * client key, a correction is recorded once.
  */
 export const recordPaymentAdjustment = defineProcedure({
   name: 'record_payment_adjustment',
@@ -19,6 +20,7 @@ export const recordPaymentAdjustment = defineProcedure({
     p_type: z.enum(['refund', 'credit']),
     p_amount: amountParam,
     p_reason: reasonParam,
+    p_client_key: clientKeyParam.nullish(),
   },
   async run(ctx, p) {
     const userId = ctx.userId();
@@ -29,6 +31,14 @@ export const recordPaymentAdjustment = defineProcedure({
     );
     const restaurantId = found.rows[0]?.restaurant_id ?? fail('payment_not_found', 404);
     await requireMember(ctx, restaurantId, MONEY_ROLES);
+    if (p.p_client_key) {
+      await lockClientKey(tx, `payment-adjustment:${restaurantId}`, p.p_client_key);
+      const sent = await tx.query(
+        `select 1 from payment_adjustments where restaurant_id = $1 and client_key = $2`,
+        [restaurantId, p.p_client_key],
+      );
+      if (sent.rows[0]) return null;
+    }
     const amount = toCents(p.p_amount);
     if (amount <= 0) fail('invalid_amount');
     const reason = cleanText(p.p_reason) ?? fail('reason_required');
@@ -41,9 +51,9 @@ export const recordPaymentAdjustment = defineProcedure({
     );
     if (toCents(rows[0].adjusted) + amount > toCents(rows[0].amount)) fail('adjustment_exceeds_payment');
     const inserted = await tx.query<{ id: string }>(
-      `insert into payment_adjustments (restaurant_id, payment_id, adjustment_type, amount, reason, created_by)
-       values ($1, $2, $3, $4, $5, $6) returning id`,
-      [restaurantId, p.p_payment_id, p.p_type, fromCents(amount), reason, userId],
+      `insert into payment_adjustments (restaurant_id, payment_id, adjustment_type, amount, reason, created_by, client_key)
+       values ($1, $2, $3, $4, $5, $6, $7) returning id`,
+      [restaurantId, p.p_payment_id, p.p_type, fromCents(amount), reason, userId, p.p_client_key ?? null],
     );
     await logActivity(tx, {
       restaurantId,

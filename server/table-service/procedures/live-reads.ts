@@ -37,6 +37,7 @@ const LINE = [
   'tax_amount_snapshot',
   'line_subtotal_snapshot',
   'line_total_snapshot',
+  'is_complimentary',
 ];
 const KITCHEN_LINE = [
   'order_id',

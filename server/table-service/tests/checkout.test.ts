@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createOperationsApi } from '../../../src/table-service/operations';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
 import {
@@ -230,5 +231,88 @@ describe('closing a sitting', () => {
     await f.payAndClose(o.sessionId);
     const next = await f.order(table, { frites: 1 });
     expect(next.sessionId).not.toBe(o.sessionId);
+  });
+});
+
+describe('a payment sent again', () => {
+  const key = (n: number) => `pay-${n}-${Date.now()}-key`;
+  it.each([
+    ['with its key, as a replay or a retry', true, null],
+    ['with another key, from another device', false, 'already_paid'],
+    ['without a key', null, 'already_paid'],
+  ] as const)('%s', async (_name, sameKey, code) => {
+    const o = await sitting();
+    const first = key(1);
+    const parts = [
+      { method: 'carte', amount: 10 },
+      { method: 'especes', amount: 5.7, cash_tendered: 10 },
+    ];
+    const send = (clientKey: string | null) =>
+      cashier().rpc('record_session_payment', {
+        p_restaurant_id: rid,
+        p_session_id: o.sessionId,
+        p_parts: parts,
+        p_client_key: clientKey,
+      });
+    expect((await send(first)).error).toBeNull();
+    const again = await send(sameKey === null ? null : sameKey ? first : key(2));
+    expect(again.error?.message ?? null).toBe(code);
+    const { rows } = await t.db.query(
+      'select method, amount::float as amount from payments where session_id = $1 order by paid_at',
+      [o.sessionId],
+    );
+    expect(rows).toEqual([
+      { method: 'carte', amount: 10 },
+      { method: 'especes', amount: 5.7 },
+    ]);
+  });
+});
+
+describe('guest calls when the sitting closes', () => {
+  const call = (tableId: string, type: string) =>
+    f.guest.rpc('create_service_request_v2', {
+      p_restaurant_id: rid,
+      p_table_id: tableId,
+      p_device_key: `phone-${type}`,
+      p_request_type: type,
+      p_note: null,
+    });
+  const openCalls = async (tableId: string) =>
+    (await createOperationsApi({ client: f.staff.server.client }).listOpenServiceRequests(rid))
+      .filter((r) => r.tableId === tableId)
+      .map((r) => r.type)
+      .sort();
+
+  it.each([
+    ['bill and water calls close with the sitting', ['bill', 'water'], [], 'paid', []],
+    ['a call already taken on closes too', ['server'], ['server'], 'paid', []],
+    ['a close refused leaves them open', ['bill', 'water'], [], 'unpaid', ['bill', 'water']],
+  ] as const)('%s', async (_name, types, takenOn, payment, left) => {
+    const o = await sitting();
+    const neighbour = await f.order(await f.newTable(), { limonade: 1 });
+    await call(neighbour.tableId, 'water');
+    for (const type of types) expect((await call(o.tableId, type)).error).toBeNull();
+    for (const type of takenOn)
+      await t.db.query(
+        `update service_requests set status = 'acknowledged' where table_id = $1 and request_type = $2`,
+        [o.tableId, type],
+      );
+    await f.serve(o);
+    if (payment === 'paid') await pay(o.sessionId, [{ method: 'carte', amount: 15.7 }]);
+    const closed = await close(o.sessionId);
+    expect(closed.error?.message ?? null).toBe(payment === 'paid' ? null : 'session_not_paid');
+
+    expect(await openCalls(o.tableId)).toEqual(left);
+    expect(await openCalls(neighbour.tableId)).toEqual(['water']);
+    if (payment === 'paid') {
+      const { rows } = await t.db.query(
+        `select handled_by, completed_at is not null as stamped from service_requests where table_id = $1`,
+        [o.tableId],
+      );
+      expect(rows).toEqual(types.map(() => ({ handled_by: f.staff.cashier.id, stamped: true })));
+      // The next guests at the table start without a badge.
+      await f.order(o.tableId, { frites: 1 });
+      expect(await openCalls(o.tableId)).toEqual([]);
+    }
   });
 });

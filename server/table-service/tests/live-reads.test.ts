@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBarOrdersApi } from '../../../src/table-service/bar-orders';
 import { createKitchenOrdersApi } from '../../../src/table-service/kitchen-orders';
-import type { TableSummary } from '../../../src/table-service/live-views';
+import { buildReceiptView } from '../../../src/devices/customer-receipt';
+import { DEFAULT_FISCAL_SETTINGS, DEFAULT_RECEIPT_FIELDS } from '../../../src/frame/restaurant-context';
+import { historyReceipt, paymentMethodsText } from '../../../src/table-service/checkout/checkout-data';
+import type { ClosedTableOrder, TableSummary } from '../../../src/table-service/live-views';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { restaurantOf } from '../../testing/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
@@ -199,49 +202,190 @@ describe('a table’s summary', () => {
   });
 });
 
-describe('payments in the live and history reads', () => {
-  const cases: [string, Record<string, unknown>[], Record<string, unknown>][] = [
-    [
-      'cash given last',
-      [
-        { method: 'ticket_restaurant', amount: 10 },
+describe('a closed sitting in the history, and its reprint', () => {
+  type Part = { method: string; amount: number; cash_tendered?: number };
+  const cases: {
+    name: string;
+    /** Lines given as a commercial gesture, by name. */
+    comped: string[];
+    parts: Part[];
+    payments: Record<string, unknown>[];
+    cell: string;
+    status: string;
+    lines: string[];
+    /** A free line carries no VAT: the block adds up with what is left to pay. */
+    vat: string[];
+    total: string;
+    paymentRows: string[] | null;
+  }[] = [
+    {
+      name: 'a split in three: card, cash with a note handed over, meal voucher',
+      comped: [],
+      parts: [
+        { method: 'carte', amount: 5 },
         { method: 'especes', amount: 5.7, cash_tendered: 10 },
+        { method: 'ticket_restaurant', amount: 5 },
       ],
-      { method: 'espèces', cashTendered: 10, changeDue: 4.3 },
-    ],
-    [
-      'a meal voucher given last',
-      [
-        { method: 'especes', amount: 5.7 },
-        { method: 'ticket_restaurant', amount: 10 },
+      payments: [
+        { method: 'carte', amount: 5 },
+        { method: 'espèces', amount: 5.7, cashTendered: 10, changeDue: 4.3 },
+        { method: 'ticket restaurant', amount: 5 },
       ],
-      { method: 'ticket restaurant' },
-    ],
+      cell: 'Carte · Espèces · Ticket restaurant',
+      status: 'payée',
+      lines: ['1 x Burger maison | 12,50 €', '1 x Limonade | 3,20 €'],
+      vat: ['Hors taxe | 14,27 €', 'TVA (10%) | 1,43 €'],
+      total: '15,70 €',
+      paymentRows: [
+        'Paiement | ',
+        'Carte | 5,00 €',
+        'Espèces | 5,70 €',
+        'Montant reçu | 10,00 €',
+        'Monnaie rendue | 4,30 €',
+        'Ticket restaurant | 5,00 €',
+        'Montant payé | 15,70 €',
+      ],
+    },
+    {
+      name: 'a comped drink, the rest by card then cash',
+      comped: ['Limonade'],
+      parts: [
+        { method: 'carte', amount: 10 },
+        { method: 'especes', amount: 2.5, cash_tendered: 5 },
+      ],
+      payments: [
+        { method: 'carte', amount: 10 },
+        { method: 'espèces', amount: 2.5, cashTendered: 5, changeDue: 2.5 },
+      ],
+      cell: 'Carte · Espèces',
+      status: 'payée',
+      lines: ['1 x Burger maison | 12,50 €', '1 x Limonade — OFFERT | 0,00 €'],
+      vat: ['Hors taxe | 11,36 €', 'TVA (10%) | 1,14 €'],
+      total: '12,50 €',
+      paymentRows: [
+        'Paiement | ',
+        'Carte | 10,00 €',
+        'Espèces | 2,50 €',
+        'Montant reçu | 5,00 €',
+        'Monnaie rendue | 2,50 €',
+        'Montant payé | 12,50 €',
+      ],
+    },
+    {
+      name: 'one cash payment',
+      comped: [],
+      parts: [{ method: 'especes', amount: 15.7, cash_tendered: 20 }],
+      payments: [{ method: 'espèces', amount: 15.7, cashTendered: 20, changeDue: 4.3 }],
+      cell: 'Espèces',
+      status: 'payée',
+      lines: ['1 x Burger maison | 12,50 €', '1 x Limonade | 3,20 €'],
+      vat: ['Hors taxe | 14,27 €', 'TVA (10%) | 1,43 €'],
+      total: '15,70 €',
+      paymentRows: [
+        'Paiement | Espèces',
+        'Montant payé | 15,70 €',
+        'Montant reçu | 20,00 €',
+        'Monnaie rendue | 4,30 €',
+      ],
+    },
+    {
+      name: 'everything comped, closed at 0',
+      comped: ['Burger maison', 'Limonade'],
+      parts: [],
+      payments: [],
+      cell: '—',
+      status: 'clôturée',
+      lines: ['1 x Burger maison — OFFERT | 0,00 €', '1 x Limonade — OFFERT | 0,00 €'],
+      vat: ['Hors taxe | 0,00 €', 'TVA (10%) | 0,00 €'],
+      total: '0,00 €',
+      paymentRows: null,
+    },
   ];
 
-  it.each(cases)(
-    'shows the last part of a split payment, %s, live and once closed',
-    async (_name, parts, shown) => {
-      const table = await f.newTable();
-      const o = await f.order(table, { burger: 1, limonade: 1 });
-      await rpc('record_session_payment', { p_session_id: o.sessionId, p_parts: parts });
-      const session = (await live().fetchLiveTableOrders(rid)).sessions.find((s) => s.id === o.sessionId)!;
-      expect(session.payment).toEqual({
-        paidAt: expect.stringMatching(/^\d\d:\d\d$/),
-        paidAtISO: expect.any(String),
-        ...shown,
-      });
+  const receiptOf = (row: ClosedTableOrder, rows: ClosedTableOrder[]) => {
+    const { order, payment } = historyReceipt(row, rows);
+    const view = buildReceiptView(
+      order,
+      payment,
+      { name: 'Chez Service', currency: 'EUR', language: 'fr' },
+      { format: '80mm', customMessage: '', fields: DEFAULT_RECEIPT_FIELDS },
+      { ...DEFAULT_FISCAL_SETTINGS, timezone: 'Europe/Paris' },
+    );
+    const plain = (r: { label: string; amount: string }) => `${r.label} | ${r.amount}`.replace(/\s/g, ' ');
+    return {
+      lines: view.lines.map((l) => plain({ label: l.text, amount: l.amount })),
+      vat: (view.vatRows ?? []).map(plain),
+      total: view.total.replace(/\s/g, ' '),
+      paymentRows: view.paymentRows && view.paymentRows.map(plain),
+    };
+  };
 
-      await f.serve(o);
-      await rpc('close_table_session', { p_session_id: o.sessionId });
-      const history = (await live().fetchClosedTableOrders(rid)).filter((h) => h.orderId === `#${o.number}`);
-      const { method, ...cash } = shown;
-      expect(history).toEqual([
-        expect.objectContaining({ paymentMethod: method, paidAtISO: session.payment!.paidAtISO, ...cash }),
-      ]);
-      if (!('cashTendered' in shown)) expect(history[0]).not.toHaveProperty('cashTendered');
-    },
-  );
+  it.each(cases)('$name', async (c) => {
+    const table = await f.newTable();
+    const o = await f.order(table, { burger: 1, limonade: 1 });
+    for (const name of c.comped)
+      await rpc('set_order_item_complimentary', {
+        p_order_item_id: (
+          await t.db.query<{ id: string }>(
+            'select id from order_items where order_id = $1 and name_snapshot = $2',
+            [o.id, name],
+          )
+        ).rows[0].id,
+        p_complimentary: true,
+        p_reason: 'Geste commercial',
+      });
+    if (c.parts.length) await rpc('record_session_payment', { p_session_id: o.sessionId, p_parts: c.parts });
+    const session = (await live().fetchLiveTableOrders(rid)).sessions.find((s) => s.id === o.sessionId)!;
+    const shown = c.payments.map((p) => ({
+      ...p,
+      paidAt: expect.any(String),
+      paidAtISO: expect.any(String),
+    }));
+    expect(session.payments ?? []).toEqual(shown);
+    // The live session still reads its last part as its payment.
+    expect(session.payment).toEqual(shown[shown.length - 1]);
+
+    await f.serve(o);
+    await rpc('close_table_session', { p_session_id: o.sessionId });
+    const rows = await live().fetchClosedTableOrders(rid);
+    const row = rows.find((h) => h.orderId === `#${o.number}`)!;
+    expect(row.payments).toEqual(shown);
+    expect(row.status).toBe(c.status);
+    expect(paymentMethodsText(row)).toBe(c.cell);
+    expect(row.items.filter((i) => i.complimentary).map((i) => i.name)).toEqual(c.comped);
+
+    const receipt = receiptOf(row, rows);
+    expect(receipt.lines).toEqual(c.lines);
+    expect(receipt.total).toBe(c.total);
+    expect(receipt.paymentRows).toEqual(c.paymentRows);
+    expect(receipt.vat).toEqual(c.vat);
+  });
+
+  it('reprints a sitting of two orders as its whole bill, under either order', async () => {
+    const table = await f.newTable();
+    const a = await f.order(table, { burger: 1 });
+    const b = await f.order(table, { limonade: 2 });
+    await rpc('record_session_payment', {
+      p_session_id: a.sessionId,
+      p_parts: [
+        { method: 'carte', amount: 10 },
+        { method: 'paiement_mobile', amount: 8.9 },
+      ],
+    });
+    await f.serve(a);
+    await f.serve(b);
+    await rpc('close_table_session', { p_session_id: a.sessionId });
+    const rows = await live().fetchClosedTableOrders(rid);
+    for (const o of [a, b]) {
+      const receipt = receiptOf(
+        rows.find((h) => h.orderId === `#${o.number}`)!,
+        rows,
+      );
+      expect(receipt.lines).toEqual(['2 x Limonade | 6,40 €', '1 x Burger maison | 12,50 €']);
+      expect(receipt.total).toBe('18,90 €');
+      expect(receipt.paymentRows?.slice(-1)).toEqual(['Montant payé | 18,90 €']);
+    }
+  });
 });
 
 describe('history', () => {

@@ -376,6 +376,28 @@ describe('payment corrections', () => {
       details: { amount: 6.5, reason: 'Plat renvoyé' },
     });
   });
+  it.each([
+    ['the same key twice: a replay', ['k1', 'k1'], 1],
+    ['two keys: two corrections', ['k1', 'k2'], 2],
+  ])('records a correction sent with %s', async (_name, keys, recorded) => {
+    const { paymentIds } = await paidSitting([{ method: 'carte', amount: 15.7 }]);
+    const suffix = paymentIds[0].slice(0, 8);
+    for (const key of keys) {
+      const { error } = await f.staff.cashier.client.rpc('record_payment_adjustment', {
+        p_payment_id: paymentIds[0],
+        p_type: 'refund',
+        p_amount: 5,
+        p_reason: 'Plat froid',
+        p_client_key: `${key}-${suffix}`,
+      });
+      expect(error).toBeNull();
+    }
+    const { rows } = await t.db.query(
+      'select count(*)::int as n from payment_adjustments where payment_id = $1',
+      [paymentIds[0]],
+    );
+    expect(rows[0].n).toBe(recorded);
+  });
 });
 
 describe('cancellation', () => {

@@ -7,6 +7,7 @@ import {
   paymentRefusal,
 } from '../../../src/table-service/checkout/checkout-data';
 import { createFloorDataApi } from '../../../src/table-service/floor/floor-data';
+import { floorLayout, roomWhenPlaced } from '../../../src/table-service/floor/floor-model';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { createTablesApi, type TablesApi } from '../../../src/table-service/use-tables';
 import { memberOf, restaurantOf } from '../../testing/fixtures';
@@ -97,11 +98,7 @@ describe('tables', () => {
       capacity: 6,
     });
     expect(other).toMatchObject({ floor_zone_id: terrace.id, table_shape: 'round', capacity: 6 });
-    const refused = await api.createFloorZone(id, 'Salle').then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(refused).not.toBeNull();
+    await expect(api.createFloorZone(id, 'Salle')).rejects.toMatchObject({ code: '23505' });
   });
 
   it('stores positions on the 4 % grid within bounds and capacities within 1..20', async () => {
@@ -131,12 +128,11 @@ describe('tables', () => {
     await api.moveTable(tableId, 30, 30);
     const moved = (await api.fetchTables(f.restaurantId)).find((x) => x.id === tableId);
     expect([moved?.position_x, moved?.position_y]).toEqual([32, 32]);
-    const rename = await api.updateTable(tableId, { label: 'Renommée' }).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(rename).not.toBeNull();
-    await expect(api.createTable(f.restaurantId, { label: 'Nouvelle' })).rejects.toBeTruthy();
+    // The server's update of a name reaches no row it may change.
+    await expect(api.updateTable(tableId, { label: 'Renommée' })).rejects.toMatchObject({ code: 'no_rows' });
+    await expect(api.createTable(f.restaurantId, { label: 'Nouvelle' })).rejects.toMatchObject({
+      code: '42501',
+    });
 
     const outsider = await freshRestaurant();
     expect(await outsider.api.fetchTables(f.restaurantId)).toEqual([]);
@@ -144,6 +140,45 @@ describe('tables', () => {
     await outsider.api.moveTable(tableId, 70, 70);
     const still = (await api.fetchTables(f.restaurantId)).find((x) => x.id === tableId);
     expect(still?.position_x).toBe(32);
+  });
+});
+
+describe('tables without a room on the floor plan', () => {
+  it.each([
+    ['the owner places it', 'owner'],
+    ['a server places it', 'server'],
+  ] as const)('offers it in the room shown; %s there and it joins that room', async (_n, role) => {
+    const { id, owner, api } = await freshRestaurant();
+    // Made on the tables page before any room: no room.
+    const early = await api.createTable(id, { label: 'Table 1' });
+    expect(early.floor_zone_id).toBeNull();
+    const salle = await api.createFloorZone(id, 'Salle');
+    const terrasse = await api.createFloorZone(id, 'Terrasse');
+    const seated = await api.createTable(id, { label: 'Table 2', floorZoneId: terrasse.id });
+    const staff = role === 'owner' ? owner : await t.user('server');
+    if (role === 'server') await memberOf(t.db, id, staff, 'server');
+    const as = createTablesApi(staff.client);
+
+    const inRoom = async (zone: typeof salle) => floorLayout(await as.fetchTables(id), zone);
+    for (const zone of [salle, terrasse])
+      expect((await inRoom(zone)).unplaced.map((x) => x.label)).toContain('Table 1');
+    expect((await inRoom(salle)).view.map((x) => x.label)).not.toContain('Table 2');
+
+    const table = (await as.fetchTables(id)).find((x) => x.id === early.id)!;
+    await as.moveTable(early.id, 50, 50, roomWhenPlaced(table, salle));
+    const placed = (await as.fetchTables(id)).find((x) => x.id === early.id)!;
+    expect(placed).toMatchObject({ floor_zone_id: salle.id, position_x: 52, position_y: 52 });
+    expect((await inRoom(salle)).placed.map((x) => x.label)).toEqual(['Table 1']);
+    expect((await inRoom(terrasse)).view.map((x) => x.label)).toEqual(['Table 2']);
+    // A table that has a room keeps it: placing it elsewhere is for the owner and the manager.
+    expect(roomWhenPlaced(placed, terrasse)).toBeUndefined();
+    if (role === 'server') {
+      await as.setTableFloorZone(seated.id, salle.id).catch(() => undefined);
+      expect((await as.fetchTables(id)).find((x) => x.id === seated.id)?.floor_zone_id).toBe(terrasse.id);
+      const outsider = await freshRestaurant();
+      await outsider.api.moveTable(early.id, 20, 20, outsider.id);
+      expect((await as.fetchTables(id)).find((x) => x.id === early.id)?.position_x).toBe(52);
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type KitchenLane,
   type WorkingStatus,
 } from './kitchen-lanes';
-import { buttonBase, CountBadge, EmptyNote, TONES, type Tone } from './ui';
+import { buttonBase, CountBadge, EmptyNote, TONES, WaitingMark, type Tone } from './ui';
 
 export const SECTION_TONES: Record<WorkingStatus, Tone> = {
   nouvelle: 'blue',
@@ -43,6 +43,7 @@ export function KitchenLaneCard({
   timeZone,
   showTicket,
   advancing,
+  waiting = false,
   rupture,
   onAdvance,
   onRupture,
@@ -54,6 +55,8 @@ export function KitchenLaneCard({
   timeZone?: string;
   showTicket: boolean;
   advancing: boolean;
+  /** Its move waits for the connection. */
+  waiting?: boolean;
   rupture: RuptureState;
   onAdvance: () => void;
   onRupture: (productId: string | undefined) => void;
@@ -136,6 +139,7 @@ export function KitchenLaneCard({
       </ul>
 
       <div className="mt-4 grid gap-2">
+        {waiting ? <WaitingMark /> : null}
         <button
           type="button"
           disabled={advancing}

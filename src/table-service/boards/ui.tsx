@@ -1,4 +1,5 @@
 // Building blocks of the service boards: large touch targets, tones that read at arm's length.
+import { CloudOff } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const buttonBase =
@@ -119,4 +120,20 @@ export function useClock(ms: number, ...drawnAt: number[]): number {
     return () => clearInterval(timer);
   }, [ms]);
   return Math.max(now, ...drawnAt);
+}
+
+/** Said on a card or in a dialog whose action waits for the connection. */
+export const WAITING_TEXT = 'En attente de connexion · envoi au retour du réseau';
+
+export function WaitingMark({ children = WAITING_TEXT }: { children?: ReactNode }) {
+  return (
+    <span
+      role="status"
+      data-waiting="true"
+      className="flex items-center gap-2 rounded-xl bg-amber-100 px-3 py-2 text-base font-semibold text-amber-900 dark:bg-amber-950/60 dark:text-amber-200"
+    >
+      <CloudOff aria-hidden="true" className="h-5 w-5 shrink-0" />
+      <span>{children}</span>
+    </span>
+  );
 }

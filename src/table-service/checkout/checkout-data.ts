@@ -5,10 +5,19 @@ import type {
   ReceiptPayment,
   ReceiptPaymentMethod,
 } from '../../devices/customer-receipt';
-import { subtractMoney, sumMoney } from '../../frame/money';
+import { subtractMoney, sumMoney, sumMoneyBy } from '../../frame/money';
 import type { PlatformClient } from '../../platform/client';
 import { platform } from '../../platform/platform';
-import { lineOptions, type ClosedTableOrder, type OrderItemOption, type TableSummary } from '../live-views';
+import { sendProcedureCall, type ProcedureCall } from '../procedure-call';
+import {
+  lineOptions,
+  paymentMethodLabel,
+  type ClosedTableOrder,
+  type OrderItemOption,
+  type SessionPayment,
+  type TableOrderItem,
+  type TableSummary,
+} from '../live-views';
 import { fixed2, type CheckoutMethod, type ConfirmedPayment } from './payment-split';
 
 type Row = Record<string, unknown>;
@@ -92,6 +101,33 @@ export function toPaymentParts(payments: readonly ConfirmedPayment[]): PaymentPa
   return parts;
 }
 
+/** The checkout's writes as calls, to send now or to queue while the connection is down. */
+export const checkoutCalls = {
+  setOrderItemComplimentary: (
+    restaurantId: string,
+    orderItemId: string,
+    complimentary: boolean,
+    reason: string | null,
+  ): ProcedureCall => ({
+    procedure: 'set_order_item_complimentary',
+    params: {
+      p_restaurant_id: restaurantId,
+      p_order_item_id: orderItemId,
+      p_complimentary: complimentary,
+      p_reason: reason ?? null,
+    },
+  }),
+  /** Sent with its client key when queued: a second send answers the first payment. */
+  recordSessionPayment: (
+    restaurantId: string,
+    sessionId: string,
+    payments: readonly ConfirmedPayment[],
+  ): ProcedureCall => ({
+    procedure: 'record_session_payment',
+    params: { p_restaurant_id: restaurantId, p_session_id: sessionId, p_parts: toPaymentParts(payments) },
+  }),
+};
+
 export function createCheckoutApi(client: PlatformClient) {
   return {
     async fetchCheckoutOrderLines(
@@ -123,13 +159,10 @@ export function createCheckoutApi(client: PlatformClient) {
       complimentary: boolean,
       reason: string | null,
     ): Promise<void> {
-      const { error } = await client.rpc('set_order_item_complimentary', {
-        p_restaurant_id: restaurantId,
-        p_order_item_id: orderItemId,
-        p_complimentary: complimentary,
-        p_reason: reason ?? null,
-      });
-      if (error) throw error;
+      await sendProcedureCall(
+        client,
+        checkoutCalls.setOrderItemComplimentary(restaurantId, orderItemId, complimentary, reason),
+      );
     },
 
     async recordSessionPayment(
@@ -137,15 +170,26 @@ export function createCheckoutApi(client: PlatformClient) {
       sessionId: string,
       payments: readonly ConfirmedPayment[],
     ): Promise<void> {
-      const { error } = await client.rpc('record_session_payment', {
-        p_restaurant_id: restaurantId,
-        p_session_id: sessionId,
-        p_parts: toPaymentParts(payments),
-      });
-      if (error) throw error;
+      await sendProcedureCall(client, checkoutCalls.recordSessionPayment(restaurantId, sessionId, payments));
     },
   };
 }
+
+/** The parts of a queued payment, "Carte 20,00 € · Espèces 9,00 €". */
+export function queuedPartsText(params: Record<string, unknown>, money: (n: number) => string): string {
+  const parts = Array.isArray(params.p_parts) ? (params.p_parts as Partial<PaymentPart>[]) : [];
+  return parts
+    .map((p) => {
+      const label = paymentMethodLabel(p.method) ?? '';
+      return `${label.charAt(0).toUpperCase()}${label.slice(1)} ${money(Number(p.amount) || 0)}`;
+    })
+    .join(' · ');
+}
+
+/** What a queued payment, close or gesture is about, for the marks of the checkout. */
+export const paymentSubject = (sessionId: string) => `pay:${sessionId}`;
+export const closeSubject = (sessionId: string) => `close:${sessionId}`;
+export const lineSubject = (lineId: string) => `line:${lineId}`;
 
 export const { fetchCheckoutOrderLines, setOrderItemComplimentary, recordSessionPayment } =
   createCheckoutApi(platform);
@@ -195,8 +239,22 @@ export function oldestOrder<T extends { createdAtISO: string }>(orders: readonly
   return oldest;
 }
 
-function receiptItemOfLine(line: CheckoutOrderLine): ReceiptOrderItem & { note?: string } {
-  const free = line.isComplimentary;
+interface ReceiptSource {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  options: readonly OrderItemOption[];
+  note?: string | null;
+  taxRatePercent?: number | null;
+  taxAmount?: number | null;
+  lineSubtotal?: number | null;
+  lineTotal?: number | null;
+  complimentary: boolean;
+}
+
+/** A line as the receipt prints it: a complimentary one reads "— OFFERT", at 0 and without VAT. */
+function receiptItem(line: ReceiptSource): ReceiptOrderItem & { note?: string } {
+  const free = line.complimentary;
   const deltas = sumMoney(line.options.map((o) => o.priceDelta));
   const item: ReceiptOrderItem & { note?: string; unitPrice: number } = {
     name: free ? `${line.name} — OFFERT` : line.name,
@@ -206,12 +264,19 @@ function receiptItemOfLine(line: CheckoutOrderLine): ReceiptOrderItem & { note?:
     options: line.options.map((o) => ({ label: o.label, priceDelta: free ? 0 : o.priceDelta })),
   };
   if (line.note) item.note = line.note;
-  if (line.taxRatePercent !== null) item.taxRatePercent = line.taxRatePercent;
-  if (line.taxAmount !== null) item.taxAmount = free ? 0 : line.taxAmount;
-  if (line.lineSubtotal !== null) item.lineSubtotal = free ? 0 : line.lineSubtotal;
-  if (line.lineTotal !== null) item.lineTotal = free ? 0 : line.lineTotal;
+  const given = (n: number | null | undefined): n is number => n !== null && n !== undefined;
+  if (given(line.taxRatePercent)) item.taxRatePercent = line.taxRatePercent;
+  if (given(line.taxAmount)) item.taxAmount = free ? 0 : line.taxAmount;
+  if (given(line.lineSubtotal)) item.lineSubtotal = free ? 0 : line.lineSubtotal;
+  if (given(line.lineTotal)) item.lineTotal = free ? 0 : line.lineTotal;
   return item;
 }
+
+const receiptItemOfLine = (line: CheckoutOrderLine) =>
+  receiptItem({ ...line, complimentary: line.isComplimentary });
+
+const receiptItemOfOrderItem = (item: TableOrderItem) =>
+  receiptItem({ ...item, complimentary: item.complimentary === true });
 
 /** The receipt of an open table: its checkout lines when loaded, else the summary's items. */
 export function checkoutReceiptOrder(
@@ -222,7 +287,9 @@ export function checkoutReceiptOrder(
   return {
     id: table.orders[0]?.id ?? table.session?.id ?? '',
     table: table.tableLabel,
-    items: lines.length ? lines.map(receiptItemOfLine) : table.orders.flatMap((o) => o.items),
+    items: lines.length
+      ? lines.map(receiptItemOfLine)
+      : table.orders.flatMap((o) => o.items.map(receiptItemOfOrderItem)),
     total: table.total,
     createdAtISO: oldestOrder(table.orders)?.createdAtISO || now(),
   };
@@ -230,26 +297,50 @@ export function checkoutReceiptOrder(
 
 const RECEIPT_METHODS: readonly string[] = ['carte', 'espèces', 'paiement mobile', 'ticket restaurant'];
 
-/** The reprint of a history row: its order and, when it has a payment method, the payment. */
-export function historyReceipt(row: ClosedTableOrder): {
-  order: ReceiptOrder;
-  payment: ReceiptPayment | null;
-} {
+/** The payments of a sitting as the receipt lists them, each with its amount and cash figures. */
+export function receiptPayments(payments: readonly SessionPayment[]): ReceiptPayment[] {
+  return payments
+    .filter((p) => RECEIPT_METHODS.includes(p.method))
+    .map((p) => ({
+      method: p.method as ReceiptPaymentMethod,
+      amount: p.amount,
+      paidAt: p.paidAtISO || p.paidAt || '',
+      cashTendered: p.cashTendered ?? null,
+      changeDue: p.changeDue ?? null,
+    }));
+}
+
+/** The payments of an open table's sitting, once recorded; none before. */
+export function checkoutReceiptPayments(table: TableSummary): ReceiptPayment[] | null {
+  const session = table.session;
+  const list = session?.payments ?? (session?.payment ? [session.payment] : []);
+  return list.length ? receiptPayments(list) : null;
+}
+
+/**
+ * The reprint of a history row: the bill of its sitting (every order of it, as the receipt at the
+ * till showed it) under the row's order id, with the sitting's payments when it has some.
+ */
+export function historyReceipt(
+  row: ClosedTableOrder,
+  rows: readonly ClosedTableOrder[] = [row],
+): { order: ReceiptOrder; payment: ReceiptPayment[] | null } {
+  const sitting = rows.filter((r) => r.sessionId === row.sessionId);
+  const orders = sitting.length ? sitting : [row];
   const order: ReceiptOrder = {
     id: row.orderId,
     table: row.table,
-    items: row.items,
-    total: row.total,
-    createdAtISO: row.createdAtISO,
+    items: orders.flatMap((o) => o.items.map(receiptItemOfOrderItem)),
+    total: sumMoneyBy(orders, (o) => o.total),
+    createdAtISO: oldestOrder(orders)?.createdAtISO || row.createdAtISO,
   };
-  if (!row.paymentMethod || !RECEIPT_METHODS.includes(row.paymentMethod)) return { order, payment: null };
-  return {
-    order,
-    payment: {
-      method: row.paymentMethod as ReceiptPaymentMethod,
-      paidAt: row.paidAtISO || row.paidAt || '',
-      cashTendered: row.cashTendered ?? null,
-      changeDue: row.changeDue ?? null,
-    },
-  };
+  const payment = receiptPayments(row.payments);
+  return { order, payment: payment.length ? payment : null };
+}
+
+/** The methods of a sitting's payments, each once, in the order taken ("Carte · Espèces"). */
+export function paymentMethodsText(row: Pick<ClosedTableOrder, 'payments' | 'paymentMethod'>): string {
+  const methods = [...new Set(row.payments.map((p) => p.method))];
+  if (!methods.length && row.paymentMethod) methods.push(row.paymentMethod);
+  return methods.length ? methods.map((m) => m.charAt(0).toUpperCase() + m.slice(1)).join(' · ') : '—';
 }

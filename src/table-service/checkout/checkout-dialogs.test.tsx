@@ -66,7 +66,7 @@ const paidTable: TableSummary = {
     orderIds: ['#7'],
     openedAt: '12:00',
     openedAtISO: '2025-01-01T11:00:00Z',
-    payment: { method: 'carte', paidAt: '12:30', paidAtISO: '2025-01-01T11:30:00Z' },
+    payment: { method: 'carte', amount: 15.7, paidAt: '12:30', paidAtISO: '2025-01-01T11:30:00Z' },
   },
   orders: [],
   total: 15.7,

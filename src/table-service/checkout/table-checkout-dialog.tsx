@@ -9,14 +9,19 @@ import { formatDate, formatMoney } from '../../frame/international';
 import { MONEY_TOLERANCE, subtractMoney } from '../../frame/money';
 import { StatusPill } from '../../frame/status-pill';
 import { useSettings } from '../../frame/use-settings';
+import { WaitingMark } from '../boards/ui';
 import type { TableSummary } from '../live-views';
+import { useOfflineActions } from '../offline-actions';
 import {
+  checkoutCalls,
   checkoutReceiptOrder,
+  checkoutReceiptPayments,
   COMPLIMENTARY_REASONS,
-  complimentaryRefusal,
   fetchCheckoutOrderLines,
+  lineSubject,
   oldestOrder,
-  setOrderItemComplimentary,
+  paymentSubject,
+  queuedPartsText,
   type CheckoutOrderLine,
 } from './checkout-data';
 import { PaymentSplitDialog } from './payment-split-dialog';
@@ -109,19 +114,29 @@ export function TableCheckoutDialog({
   const paidOnline = session?.paidOnline ?? 0;
   const due = subtractMoney(table?.total ?? 0, paidOnline);
 
+  // Gestures go at once, or once the connection is back; the queue says a refusal and
+  // refreshes the lines and the live reads once answered.
+  const actions = useOfflineActions(restaurantId);
   const applyComplimentary = async (line: CheckoutOrderLine, on: boolean, why: string | null) => {
+    const subject = lineSubject(line.id);
+    if (actions.queued(subject)) return;
     setBusyLine(line.id);
     try {
-      await setOrderItemComplimentary(restaurantId, line.id, on, why);
-      await lines.refetch();
-      onComplimentaryChanged?.();
-    } catch (error) {
-      console.error(error);
-      window.alert(complimentaryRefusal(error));
+      const outcome = await actions.submit({
+        kind: 'complimentary',
+        restaurantId,
+        subject,
+        call: checkoutCalls.setOrderItemComplimentary(restaurantId, line.id, on, why),
+        refresh: [['complimentary-lines', restaurantId]],
+      });
+      if (outcome.ok) onComplimentaryChanged?.();
     } finally {
       setBusyLine(null);
     }
   };
+  const queuedPayment = session
+    ? actions.actions.find((a) => a.subject === paymentSubject(session.id))
+    : undefined;
 
   const chosenReason = reason === OTHER ? otherText.trim() : reason;
   const applyReason = () => {
@@ -139,6 +154,15 @@ export function TableCheckoutDialog({
   };
 
   const oldest = table ? oldestOrder(table.orders) : undefined;
+  const closeButton = (label: string) => (
+    <button
+      type="button"
+      onClick={closeTable}
+      className={`${actionButton} bg-primary text-primary-foreground`}
+    >
+      {label}
+    </button>
+  );
 
   return (
     <>
@@ -217,10 +241,13 @@ export function TableCheckoutDialog({
                                       <p className="text-sm">Motif : {line.reason}</p>
                                     ) : null}
                                   </div>
+                                  {actions.waitingOn(lineSubject(line.id)).length ? (
+                                    <WaitingMark>Geste en attente de connexion</WaitingMark>
+                                  ) : null}
                                   {canGesture ? (
                                     <button
                                       type="button"
-                                      disabled={busyLine === line.id}
+                                      disabled={busyLine === line.id || actions.queued(lineSubject(line.id))}
                                       onClick={() => {
                                         if (line.isComplimentary) void applyComplimentary(line, false, null);
                                         else {
@@ -284,22 +311,22 @@ export function TableCheckoutDialog({
                           Voir le ticket
                         </button>
                       ) : null}
-                      <button
-                        type="button"
-                        onClick={closeTable}
-                        className={`${actionButton} bg-primary text-primary-foreground`}
-                      >
-                        Clôturer la table
-                      </button>
+                      {closeButton('Clôturer la table')}
+                    </div>
+                  ) : queuedPayment ? (
+                    // Recorded as soon as the connection allows: the table may be closed behind it.
+                    <div className="grid gap-2">
+                      <WaitingMark>
+                        {queuedPayment.waiting
+                          ? 'Paiement en attente de connexion'
+                          : 'Enregistrement du paiement…'}
+                        {' : '}
+                        {queuedPartsText(queuedPayment.params, money)}
+                      </WaitingMark>
+                      {closeButton('Clôturer la table')}
                     </div>
                   ) : table.total <= MONEY_TOLERANCE ? (
-                    <button
-                      type="button"
-                      onClick={closeTable}
-                      className={`${actionButton} bg-primary text-primary-foreground`}
-                    >
-                      Clôturer la table à 0 €
-                    </button>
+                    closeButton('Clôturer la table à 0 €')
                   ) : (
                     <button
                       type="button"
@@ -381,6 +408,7 @@ export function TableCheckoutDialog({
         open={receiptOpen && open && !!table}
         onOpenChange={setReceiptOpen}
         order={table && session ? checkoutReceiptOrder(table, loadedLines) : null}
+        payment={table ? checkoutReceiptPayments(table) : null}
       />
     </>
   );

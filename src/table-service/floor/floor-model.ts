@@ -399,13 +399,28 @@ export function floorTableState(table: RestaurantTable, l: FloorLookups, now: nu
   };
 }
 
-/** The tables of the current room; every table when the restaurant has no room. */
+/**
+ * The tables of the current room, and those that have no room yet (made on the tables page, or
+ * before the first room): they are offered for placing in the room shown. Every table when the
+ * restaurant has no room.
+ */
 export function tablesInView(tables: readonly RestaurantTable[], zone: FloorZone | undefined) {
-  return zone ? tables.filter((t) => t.floor_zone_id === zone.id) : [...tables];
+  return zone ? tables.filter((t) => t.floor_zone_id === zone.id || !t.floor_zone_id) : [...tables];
 }
 
 export const isPlaced = (t: Pick<RestaurantTable, 'position_x' | 'position_y'>) =>
   t.position_x !== null && t.position_x !== undefined && t.position_y !== null && t.position_y !== undefined;
+
+/** The tables of the view drawn on the plan, and those waiting in the strip to be placed. */
+export function floorLayout(tables: readonly RestaurantTable[], zone: FloorZone | undefined) {
+  const onPlan = (t: RestaurantTable) => isPlaced(t) && (!zone || t.floor_zone_id === zone.id);
+  const view = tablesInView(tables, zone);
+  return { view, placed: view.filter(onPlan), unplaced: view.filter((t) => !onPlan(t)) };
+}
+
+/** The room a table placed from the strip goes into: the room shown, when it has none yet. */
+export const roomWhenPlaced = (table: RestaurantTable, zone: FloorZone | undefined) =>
+  zone && !table.floor_zone_id ? zone.id : undefined;
 
 /** Seats of the tables in view, a missing capacity counting 4. */
 export const coversOf = (tables: readonly Pick<RestaurantTable, 'capacity'>[]) =>

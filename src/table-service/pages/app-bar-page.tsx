@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ArrowRight, Wine } from 'lucide-react';
 import { PageHeader } from '../../frame/page-header';
 import {
@@ -6,7 +6,7 @@ import {
   fetchStationOutputs,
   useCurrentRestaurant,
 } from '../../frame/restaurant-context';
-import { fetchBarQueue, setBarPrepStatus } from '../bar-orders';
+import { fetchBarQueue } from '../bar-orders';
 import {
   barColumnCards,
   BAR_COLUMNS,
@@ -15,9 +15,10 @@ import {
   type BarCard,
 } from '../boards/bar-columns';
 import { lineText, OUTPUT_LABELS } from '../boards/kitchen-lanes';
-import { buttonBase, CountBadge, EmptyNote, TONES, useBusyKeys, useClock } from '../boards/ui';
+import { buttonBase, CountBadge, EmptyNote, TONES, useBusyKeys, useClock, WaitingMark } from '../boards/ui';
 import { minutesSince } from '../live-views';
-import type { PrepMove } from '../station-readiness';
+import { useOfflineActions } from '../offline-actions';
+import { stationCalls, type PrepMove } from '../station-readiness';
 
 const BAR_POLL_MS = 3000;
 const CLOCK_MS = 5000;
@@ -27,12 +28,15 @@ function BarOrderCard({
   column,
   now,
   busy,
+  waiting,
   onAdvance,
 }: {
   card: BarCard;
   column: BarColumn;
   now: number;
   busy: boolean;
+  /** Its move waits for the connection. */
+  waiting: boolean;
   onAdvance: () => void;
 }) {
   const late = isLongBarWait(column, card.order, now);
@@ -69,6 +73,11 @@ function BarOrderCard({
           </li>
         ))}
       </ul>
+      {column.button && waiting ? (
+        <div className="mt-4">
+          <WaitingMark />
+        </div>
+      ) : null}
       {column.button ? (
         <button
           type="button"
@@ -91,7 +100,6 @@ function BarOrderCard({
 export function AppBarPage() {
   const { restaurant } = useCurrentRestaurant();
   const rid = restaurant.id;
-  const queryClient = useQueryClient();
   const queue = useQuery({
     queryKey: ['bar-orders', rid],
     queryFn: () => fetchBarQueue(rid),
@@ -106,17 +114,21 @@ export function AppBarPage() {
   const { run, busy } = useBusyKeys();
   const now = useClock(CLOCK_MS, queue.dataUpdatedAt);
 
-  const advanceBarOrder = (orderId: string, status: PrepMove) =>
-    void run(`bar:${orderId}`, async () => {
-      try {
-        await setBarPrepStatus(rid, orderId, status);
-      } catch (err) {
-        // The next poll shows the back end's state.
-        console.error('[TALVO] Changement de statut bar impossible', err);
-        return;
-      }
-      await queryClient.invalidateQueries({ queryKey: ['bar-orders', rid] });
+  const actions = useOfflineActions(rid);
+  // A refused move shows the back end's state at the next poll (and says why once it had waited).
+  const advanceBarOrder = (orderId: string, status: PrepMove) => {
+    const subject = `bar:${orderId}`;
+    if (actions.queued(subject)) return;
+    void run(subject, async () => {
+      await actions.submit({
+        kind: 'bar_move',
+        restaurantId: rid,
+        subject,
+        call: stationCalls.setOrderStationPrepStatus(rid, orderId, 'bar', status),
+        refresh: [['bar-orders', rid]],
+      });
     });
+  };
 
   let body;
   if (queue.isPending) body = <p className="py-10 text-center text-lg text-muted-foreground">Chargement…</p>;
@@ -157,7 +169,8 @@ export function AppBarPage() {
                       card={card}
                       column={column}
                       now={now}
-                      busy={busy(`bar:${card.order.id}`)}
+                      busy={busy(`bar:${card.order.id}`) || actions.queued(`bar:${card.order.id}`)}
+                      waiting={actions.waitingOn(`bar:${card.order.id}`).length > 0}
                       onAdvance={() => column.next && advanceBarOrder(card.order.id, column.next)}
                     />
                   ))}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useSearch } from '@tanstack/react-router';
 import { MonitorSmartphone } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatMoney } from '../../frame/international';
 import { PageHeader } from '../../frame/page-header';
 import {
@@ -13,10 +13,17 @@ import {
   type StationMode,
 } from '../../frame/restaurant-context';
 import { StatusPill } from '../../frame/status-pill';
-import { closeRefusal, oldestOrder, paymentRefusal, recordSessionPayment } from '../checkout/checkout-data';
+import { WaitingMark } from '../boards/ui';
+import { checkoutCalls, closeSubject, oldestOrder, paymentSubject } from '../checkout/checkout-data';
 import type { ConfirmedPayment } from '../checkout/payment-split';
 import { checkoutTime, ordersWord, TableCheckoutDialog } from '../checkout/table-checkout-dialog';
-import { closeTableSession, useInvalidateLiveOrders, useLiveTableSummaries } from '../use-live-orders';
+import { useOfflineActions } from '../offline-actions';
+import {
+  closeTableSessionCall,
+  liveOrderKeys,
+  useInvalidateLiveOrders,
+  useLiveTableSummaries,
+} from '../use-live-orders';
 
 const OUTPUT_LABELS: Record<StationMode, string> = {
   screen: 'Écran',
@@ -64,42 +71,32 @@ export function AppCheckoutPage() {
     }
   }
 
-  // Sessions whose payment or close is on its way: a second press sends nothing.
-  const inFlight = useRef(new Set<string>());
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    try {
-      await run();
-    } finally {
-      inFlight.current.delete(key);
-    }
-  };
-
-  const onConfirmPayment = (sessionId: string, payments: ConfirmedPayment[]) =>
-    void once(`pay:${sessionId}`, async () => {
-      try {
-        await recordSessionPayment(rid, sessionId, payments);
-        invalidateLive();
-      } catch (error) {
-        console.error(error);
-        const refusal = paymentRefusal(error);
-        if (refusal.alreadyPaid) invalidateLive();
-        window.alert(refusal.alert);
-      }
+  // Payments and closes go at once, or once the connection is back; a second press sends nothing.
+  const actions = useOfflineActions(rid);
+  const onConfirmPayment = (sessionId: string, payments: ConfirmedPayment[]) => {
+    const subject = paymentSubject(sessionId);
+    if (actions.queued(subject)) return;
+    void actions.submit({
+      kind: 'payment',
+      restaurantId: rid,
+      subject,
+      call: checkoutCalls.recordSessionPayment(rid, sessionId, payments),
+      refresh: liveOrderKeys(rid),
+      keyed: true,
     });
+  };
 
   const onCloseTable = (sessionId: string) => {
     setOpen(false);
     setSelected(null);
-    void once(`close:${sessionId}`, async () => {
-      try {
-        await closeTableSession(rid, sessionId);
-        invalidateLive();
-      } catch (error) {
-        console.error(error);
-        window.alert(closeRefusal(error));
-      }
+    const subject = closeSubject(sessionId);
+    if (actions.queued(subject)) return;
+    void actions.submit({
+      kind: 'close',
+      restaurantId: rid,
+      subject,
+      call: closeTableSessionCall(rid, sessionId),
+      refresh: liveOrderKeys(rid),
     });
   };
 
@@ -158,6 +155,11 @@ export function AppCheckoutPage() {
                   <span className="mt-auto font-display text-2xl font-bold tabular-nums">
                     {money(s.total)}
                   </span>
+                  {s.session && actions.waitingOn(closeSubject(s.session.id)).length ? (
+                    <WaitingMark>Clôture en attente de connexion</WaitingMark>
+                  ) : s.session && actions.waitingOn(paymentSubject(s.session.id)).length ? (
+                    <WaitingMark>Paiement en attente de connexion</WaitingMark>
+                  ) : null}
                 </button>
               </li>
             );

@@ -14,9 +14,9 @@ import {
   buildFloorLookups,
   coversOf,
   floorTableState,
-  isPlaced,
   stepZoom,
-  tablesInView,
+  floorLayout,
+  roomWhenPlaced,
   toFloorPercent,
   zoneServiceStats,
   ZOOM_MAX,
@@ -135,9 +135,7 @@ export function AppFloorPlanPage() {
   }, [fullScreen]);
 
   const zone: FloorZone | undefined = zones.find((z) => z.id === zoneId) ?? zones[0];
-  const view = tablesInView(tables, zone);
-  const placed = view.filter(isPlaced);
-  const unplaced = view.filter((t) => !isPlaced(t));
+  const { view, placed, unplaced } = floorLayout(tables, zone);
   const reads = { tables, summaries, sessions, requests };
   const stats = zone ? zoneServiceStats(zone.id, reads) : { requestCount: 0, readyCount: 0, occupied: 0 };
   const lookups = buildFloorLookups(summaries, sessions, members, guestsQuery.data ?? EMPTY, requests);
@@ -209,7 +207,7 @@ export function AppFloorPlanPage() {
   };
 
   const placeAtCentre = (table: RestaurantTable) => {
-    moveTable(table.id, 50, 50).then(
+    moveTable(table.id, 50, 50, roomWhenPlaced(table, zone)).then(
       () => invalidateTables(),
       (error) => console.error(error),
     );

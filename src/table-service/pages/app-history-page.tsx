@@ -7,12 +7,10 @@ import { PageHeader } from '../../frame/page-header';
 import { fetchFiscalSettings, useCurrentRestaurant } from '../../frame/restaurant-context';
 import { StatusPill } from '../../frame/status-pill';
 import { useSettings } from '../../frame/use-settings';
-import { historyReceipt } from '../checkout/checkout-data';
+import { historyReceipt, paymentMethodsText } from '../checkout/checkout-data';
 import { checkoutTime } from '../checkout/table-checkout-dialog';
 import type { ClosedTableOrder } from '../live-views';
 import { useLiveHistory } from '../use-live-orders';
-
-const capitalise = (s: string) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : s);
 
 export function AppHistoryPage() {
   const { restaurant } = useCurrentRestaurant();
@@ -28,7 +26,7 @@ export function AppHistoryPage() {
   const time = (iso?: string, label?: string) => checkoutTime(iso, label, restaurant.language, timezone);
   const money = (n: number) => formatMoney(n, restaurant.currency, restaurant.language);
   const rows = history.data ?? [];
-  const receipt = chosen ? historyReceipt(chosen) : null;
+  const receipt = chosen ? historyReceipt(chosen, rows) : null;
 
   return (
     <div>
@@ -72,7 +70,7 @@ export function AppHistoryPage() {
                   <td className="px-4 py-3">
                     <StatusPill status={row.status} />
                   </td>
-                  <td className="px-4 py-3">{row.paymentMethod ? capitalise(row.paymentMethod) : '—'}</td>
+                  <td className="px-4 py-3">{paymentMethodsText(row)}</td>
                   <td className="px-4 py-3 tabular-nums">{time(row.paidAtISO, row.paidAt)}</td>
                   <td className="px-4 py-3 tabular-nums">{time(row.closedAtISO, row.closedAt)}</td>
                   {settings.receiptEnabled ? (

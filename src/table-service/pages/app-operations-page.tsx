@@ -39,11 +39,12 @@ import {
   primaryButton,
   useBusyKeys,
   useClock,
+  WaitingMark,
 } from '../boards/ui';
 import { formatClockTime } from '../live-views';
+import { useOfflineActions } from '../offline-actions';
 import {
   addCashMovement,
-  cancelOrderWithReason,
   closeCashRegister,
   endMyShift,
   fetchLastCashRegisterClosure,
@@ -56,7 +57,7 @@ import {
   listRecentPayments,
   listStockItems,
   openCashRegister,
-  recordPaymentAdjustment,
+  correctionCalls,
   saveStockItem,
   setProductAvailability,
   setServiceRequestStatus,
@@ -64,6 +65,16 @@ import {
   startMyShift,
   type StockItem,
 } from '../operations';
+
+/** The reads a drawer move, a correction or a cancellation changes. */
+const CASH_AND_PAYMENT_KEYS = [
+  'cash-register',
+  'last-cash-register',
+  'recent-payments',
+  'payment-adjustments',
+  'open-orders-ops',
+  'activity-logs',
+];
 
 const REQUESTS_POLL_MS = 3000;
 const SHIFTS_POLL_MS = 10_000;
@@ -214,17 +225,7 @@ export function AppOperationsPage() {
   const logs = useQuery({ queryKey: ['activity-logs', rid], queryFn: () => listActivityLogs(rid) });
 
   const invalidate = (name: string) => queryClient.invalidateQueries({ queryKey: [name, rid] });
-  const refreshCashAndPayments = () =>
-    Promise.all(
-      [
-        'cash-register',
-        'last-cash-register',
-        'recent-payments',
-        'payment-adjustments',
-        'open-orders-ops',
-        'activity-logs',
-      ].map(invalidate),
-    );
+  const refreshCashAndPayments = () => Promise.all(CASH_AND_PAYMENT_KEYS.map(invalidate));
 
   // ---- page state ---------------------------------------------------------------------------
   const [newName, setNewName] = useState('');
@@ -353,37 +354,52 @@ export function AppOperationsPage() {
       await invalidate('activity-logs');
     });
 
+  // Corrections and cancellations go at once, or once the connection is back (a correction with
+  // its own key, so that it is recorded once).
+  const actions = useOfflineActions(rid);
   const recordCorrection = () =>
     void run('correction', async () => {
       if (!paymentId) return;
       setAdjFailed(false);
-      try {
-        await recordPaymentAdjustment(paymentId, adjType, fieldNumber(adjAmount), adjReason.trim());
-      } catch (err) {
-        quiet('Correction refusée')(err);
+      const outcome = await actions.submit({
+        kind: 'adjustment',
+        restaurantId: rid,
+        subject: `adjustment:${paymentId}`,
+        call: correctionCalls.recordPaymentAdjustment(
+          paymentId,
+          adjType,
+          fieldNumber(adjAmount),
+          adjReason.trim(),
+        ),
+        refresh: CASH_AND_PAYMENT_KEYS.map((k) => [k, rid]),
+        keyed: true,
+      });
+      if (!outcome.ok) {
         setAdjFailed(true);
         return;
       }
       setPaymentId(null);
       setAdjAmount('');
       setAdjReason('');
-      await refreshCashAndPayments();
     });
 
   const cancelOrder = () =>
     void run('cancel', async () => {
       if (!cancelId) return;
       setCancelFailed(false);
-      try {
-        await cancelOrderWithReason(cancelId, cancelReason.trim());
-      } catch (err) {
-        quiet('Annulation impossible')(err);
+      const outcome = await actions.submit({
+        kind: 'cancel',
+        restaurantId: rid,
+        subject: `cancel:${cancelId}`,
+        call: correctionCalls.cancelOrderWithReason(cancelId, cancelReason.trim()),
+        refresh: CASH_AND_PAYMENT_KEYS.map((k) => [k, rid]),
+      });
+      if (!outcome.ok) {
         setCancelFailed(true);
         return;
       }
       setCancelId(null);
       setCancelReason('');
-      await refreshCashAndPayments();
     });
 
   // ---- derived ------------------------------------------------------------------------------
@@ -758,6 +774,11 @@ export function AppOperationsPage() {
               >
                 Enregistrer la correction
               </button>
+              {actions.actions.some((a) => a.kind === 'adjustment' && a.waiting) ? (
+                <div className="mt-3">
+                  <WaitingMark>Correction en attente de connexion</WaitingMark>
+                </div>
+              ) : null}
               {adjFailed ? (
                 <ErrorLine>
                   Correction refusée. Le montant cumulé ne peut pas dépasser le paiement et vos droits doivent
@@ -831,6 +852,11 @@ export function AppOperationsPage() {
               >
                 Annuler la commande
               </button>
+              {actions.actions.some((a) => a.kind === 'cancel' && a.waiting) ? (
+                <div className="mt-3">
+                  <WaitingMark>Annulation en attente de connexion</WaitingMark>
+                </div>
+              ) : null}
               {cancelFailed ? (
                 <ErrorLine>
                   Impossible d'annuler cette commande. Vérifiez vos droits puis réessayez.

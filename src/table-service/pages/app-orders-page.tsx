@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { AlertTriangle, ChefHat } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { printTicketArea } from '../../devices/print';
@@ -38,26 +38,29 @@ import {
   ticketsNewOrders,
 } from '../boards/kitchen-tickets';
 import { CountBadge, TONES, useBusyKeys, useClock } from '../boards/ui';
-import { markOrderKitchenCourseServed, setOrderKitchenCoursePrepStatus } from '../station-readiness';
-import { liveActiveOrdersKey, useInvalidateLiveOrders, useLiveActiveOrders } from '../use-live-orders';
+import { useOfflineActions } from '../offline-actions';
+import type { ProcedureCall } from '../procedure-call';
+import { stationCalls } from '../station-readiness';
+import { liveOrderKeys, useLiveActiveOrders } from '../use-live-orders';
 
 const SETTINGS_STALE_MS = 30_000;
 
-async function advanceLane(restaurantId: string, lane: KitchenLane): Promise<void> {
+/** The move of a lane's button, or none for a lane that has no button. */
+function laneMove(restaurantId: string, lane: KitchenLane): ProcedureCall | null {
   const { dbId } = lane.order;
   if (lane.status === 'nouvelle')
-    await setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'en_preparation');
-  else if (lane.status === 'en préparation')
-    await setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'prete');
-  else if (lane.status === 'prête') await markOrderKitchenCourseServed(restaurantId, dbId, lane.course);
+    return stationCalls.setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'en_preparation');
+  if (lane.status === 'en préparation')
+    return stationCalls.setOrderKitchenCoursePrepStatus(restaurantId, dbId, lane.course, 'prete');
+  if (lane.status === 'prête')
+    return stationCalls.markOrderKitchenCourseServed(restaurantId, dbId, lane.course);
+  return null;
 }
 
 export function AppOrdersPage() {
   const { restaurant } = useCurrentRestaurant();
   const rid = restaurant.id;
-  const queryClient = useQueryClient();
   const ordersQuery = useLiveActiveOrders(rid);
-  const invalidateLive = useInvalidateLiveOrders(rid);
   const outputsQuery = useQuery({
     queryKey: ['restaurant-settings-station-outputs', rid],
     queryFn: () => fetchStationOutputs(rid),
@@ -116,21 +119,25 @@ export function AppOrdersPage() {
       dispatchTicket({ type: 'closed' });
   }, [tickets.shown, orders]);
 
-  // ---- lane moves ------------------------------------------------------------------------------
+  // ---- lane moves: sent at once, or once the connection is back ------------------------------
   const { run, busy } = useBusyKeys();
-  const advance = (lane: KitchenLane) =>
-    void run(`lane:${laneKey(lane)}`, async () => {
-      try {
-        await advanceLane(rid, lane);
-      } catch (err) {
-        console.error('[TALVO] Mise à jour du service impossible', err);
-        window.alert('Impossible de mettre à jour ce service.');
-        return;
-      }
-      invalidateLive();
-      // The button stays disabled until the board shows the move.
-      await queryClient.invalidateQueries({ queryKey: liveActiveOrdersKey(rid) }, { cancelRefetch: false });
+  const queue = useOfflineActions(rid);
+  const advance = (lane: KitchenLane) => {
+    const call = laneMove(rid, lane);
+    const subject = `lane:${laneKey(lane)}`;
+    if (!call || queue.queued(subject)) return;
+    // The button stays disabled until the board shows the move (the queue refreshes the reads
+    // first) or the refusal has been said.
+    void run(subject, async () => {
+      await queue.submit({
+        kind: 'kitchen_lane',
+        restaurantId: rid,
+        subject,
+        call,
+        refresh: liveOrderKeys(rid),
+      });
     });
+  };
 
   // ---- product rupture, in two clicks, one at a time -------------------------------------------
   const [rupture, setRupture] = useState<RuptureState>({ sending: null, confirming: null, done: new Set() });
@@ -204,7 +211,8 @@ export function AppOrdersPage() {
                         language={restaurant.language}
                         timeZone={timeZone}
                         showTicket={showTicket}
-                        advancing={busy(`lane:${laneKey(lane)}`)}
+                        advancing={busy(`lane:${laneKey(lane)}`) || queue.queued(`lane:${laneKey(lane)}`)}
+                        waiting={queue.waitingOn(`lane:${laneKey(lane)}`).length > 0}
                         rupture={rupture}
                         onAdvance={() => advance(lane)}
                         onRupture={(p) => void markProductUnavailable(p)}

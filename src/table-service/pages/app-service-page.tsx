@@ -38,16 +38,14 @@ import {
   TONES,
   useBusyKeys,
   useClock,
+  WaitingMark,
 } from '../boards/ui';
 import { fetchKitchenOrders } from '../kitchen-orders';
 import { minutesSince, type ServiceCourse } from '../live-views';
 import { listOpenServiceRequests, setServiceRequestStatus } from '../operations';
-import {
-  fetchHeldCourses,
-  markOrderKitchenCourseServed,
-  markOrderStationServed,
-  releaseTableCourse,
-} from '../station-readiness';
+import { useOfflineActions } from '../offline-actions';
+import type { ProcedureCall } from '../procedure-call';
+import { fetchHeldCourses, stationCalls } from '../station-readiness';
 import { useLiveTableSummaries } from '../use-live-orders';
 
 const COCKPIT_POLL_MS = 3000;
@@ -98,6 +96,7 @@ function ReadyCard({
   lines,
   action,
   busy,
+  waiting,
   onAction,
 }: {
   title: string;
@@ -107,6 +106,8 @@ function ReadyCard({
   lines: { quantity: number; name: string }[];
   action: string;
   busy: boolean;
+  /** Its served mark waits for the connection. */
+  waiting: boolean;
   onAction: () => void;
 }) {
   return (
@@ -125,6 +126,11 @@ function ReadyCard({
           </li>
         ))}
       </ul>
+      {waiting ? (
+        <div className="mt-4">
+          <WaitingMark />
+        </div>
+      ) : null}
       <button
         type="button"
         disabled={busy}
@@ -210,50 +216,51 @@ export function AppServicePage() {
   const invalidate = (...names: string[]) =>
     Promise.all(names.map((name) => queryClient.invalidateQueries({ queryKey: [name, rid] })));
 
-  const releaseHeldCourse = (tableId: string, course: string) =>
-    void run(`release:${tableId}:${course}`, async () => {
-      try {
-        await releaseTableCourse(rid, tableId, course as ServiceCourse);
-      } catch (err) {
-        console.error('[TALVO] Envoi de la suite impossible', err);
-        window.alert("Impossible d'envoyer cette suite en cuisine. Réessayez.");
-        return;
-      }
-      await invalidate('service-held-courses', 'live-active-orders', 'service-kitchen-ready');
+  // Sends and served marks go at once, or once the connection is back.
+  const actions = useOfflineActions(rid);
+  const sendAction = (
+    kind: 'course_release' | 'served',
+    subject: string,
+    call: ProcedureCall,
+    refresh: string[],
+  ) => {
+    if (actions.queued(subject)) return;
+    void run(subject, async () => {
+      await actions.submit({ kind, restaurantId: rid, subject, call, refresh: refresh.map((n) => [n, rid]) });
     });
+  };
+  const pending = (subject: string) => busy(subject) || actions.queued(subject);
+  const waiting = (subject: string) => actions.waitingOn(subject).length > 0;
+
+  const releaseHeldCourse = (tableId: string, course: string) =>
+    sendAction(
+      'course_release',
+      `release:${tableId}:${course}`,
+      stationCalls.releaseTableCourse(rid, tableId, course as ServiceCourse),
+      ['service-held-courses', 'live-active-orders', 'service-kitchen-ready'],
+    );
 
   const markBarOrderServed = (orderId: string) =>
-    void run(`bar:${orderId}`, async () => {
-      try {
-        await markOrderStationServed(rid, orderId, 'bar');
-      } catch (err) {
-        console.error('[TALVO] Boissons servies : échec', err);
-        return;
-      }
-      await invalidate(
-        'service-kitchen-ready',
-        'service-bar-ready',
-        'bar-orders',
-        'live-active-orders',
-        'live-table-summaries',
-      );
-    });
+    sendAction('served', `bar:${orderId}`, stationCalls.markOrderStationServed(rid, orderId, 'bar'), [
+      'service-kitchen-ready',
+      'service-bar-ready',
+      'bar-orders',
+      'live-active-orders',
+      'live-table-summaries',
+    ]);
 
   const serveKitchenCourse = (orderId: string, course: ServiceCourse) =>
-    void run(`dish:${orderId}:${course}`, async () => {
-      try {
-        await markOrderKitchenCourseServed(rid, orderId, course);
-      } catch (err) {
-        console.error('[TALVO] Plats servis : échec', err);
-        return;
-      }
-      await invalidate(
+    sendAction(
+      'served',
+      `dish:${orderId}:${course}`,
+      stationCalls.markOrderKitchenCourseServed(rid, orderId, course),
+      [
         'service-kitchen-ready',
         'live-active-orders',
         'live-table-summaries',
         'floor-kitchen-course-progress',
-      );
-    });
+      ],
+    );
 
   const completeServiceRequest = (requestId: string) =>
     void run(`request:${requestId}`, async () => {
@@ -343,9 +350,14 @@ export function AppServicePage() {
                       {itemCountBadge(h.itemCount)}
                     </span>
                   </div>
+                  {waiting(`release:${h.tableId}:${h.course}`) ? (
+                    <div className="mt-4">
+                      <WaitingMark />
+                    </div>
+                  ) : null}
                   <button
                     type="button"
-                    disabled={busy(`release:${h.tableId}:${h.course}`)}
+                    disabled={pending(`release:${h.tableId}:${h.course}`)}
                     onClick={() => releaseHeldCourse(h.tableId, h.course)}
                     className={`${buttonBase} mt-4 w-full ${TONES.amber.solid}`}
                   >
@@ -445,7 +457,8 @@ export function AppServicePage() {
                     now={now}
                     lines={o.items}
                     action="Boissons servies"
-                    busy={busy(`bar:${o.id}`)}
+                    busy={pending(`bar:${o.id}`)}
+                    waiting={waiting(`bar:${o.id}`)}
                     onAction={() => markBarOrderServed(o.id)}
                   />
                 ))}
@@ -469,7 +482,8 @@ export function AppServicePage() {
                     now={now}
                     lines={d.items}
                     action={`${courseLabel(d.course)} servis`}
-                    busy={busy(`dish:${d.dbId}:${d.course}`)}
+                    busy={pending(`dish:${d.dbId}:${d.course}`)}
+                    waiting={waiting(`dish:${d.dbId}:${d.course}`)}
                     onAction={() => serveKitchenCourse(d.dbId, d.course)}
                   />
                 ))}
