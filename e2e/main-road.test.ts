@@ -1,6 +1,7 @@
 // The main road of a table-service restaurant, as a new owner lives it on a tablet: sign up, set
 // up tables and a menu, a guest orders from a table's QR code, the kitchen and the floor serve,
-// the till takes a split payment and closes the table, and the history reprints its receipt.
+// the till offers a line, takes a split payment and closes the table, and the history reprints
+// its receipt with its true payments.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -219,7 +220,7 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   await dish.getByRole('button', { name: 'À envoyer servis' }).click();
   await until(() => dish.count()).toBe(0);
 
-  // The till: 29.00 paid 20.00 by card and 9.00 in cash out of a 10 note.
+  // The till: the fries are offered, then 25.00 paid 20.00 by card and 5.00 in cash out of a 10 note.
   await page.goto(`${base}/app/checkout`);
   const card = page.getByRole('button', { name: /Table 1/ });
   await until(() => card.textContent()).toContain('Servie');
@@ -231,49 +232,76 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   // The checkout lines, once read, carry the guest's note.
   await until(() => tableDialog.getByText('Note : bien cuites').count()).toBe(1);
   await look(page, 'checkout-table');
+  const fries = tableDialog.getByRole('listitem').filter({ hasText: '1× Frites' });
+  await fries.getByRole('button', { name: 'Geste commercial' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: "L'article passera à 0 €" })
+    .getByRole('button', { name: 'Appliquer le geste commercial' })
+    .click();
+  await until(() => tableDialog.getByText('1× Frites · GESTE COMMERCIAL').count()).toBe(1);
+  await until(() => tableDialog.textContent()).toMatch(/Total25,00/);
   await tableDialog.getByRole('button', { name: 'Encaisser' }).click();
   const pay = page.getByRole('dialog').filter({ hasText: 'Total à payer' });
   await pay.getByRole('button', { name: 'Paiement 1', exact: true }).click();
   await typeOnKeypad(page, '20');
   await pay.getByRole('button', { name: 'Ajouter un paiement' }).click();
   await pay.getByLabel('Moyen de paiement — Paiement 2').selectOption('espèces');
-  expect(await pay.getByRole('button', { name: 'Paiement 2', exact: true }).textContent()).toContain('9,00');
+  expect(await pay.getByRole('button', { name: 'Paiement 2', exact: true }).textContent()).toContain('5,00');
   await pay.getByRole('button', { name: 'Espèces reçues' }).click();
   await typeOnKeypad(page, '10');
-  await until(() => pay.textContent()).toMatch(/Monnaie à rendre1,00/);
+  await until(() => pay.textContent()).toMatch(/Monnaie à rendre5,00/);
   await look(page, 'checkout-payment');
   await pay.getByRole('button', { name: /^Confirmer le paiement/ }).dblclick();
   await until(() => tableDialog.getByText(/^Paiement enregistré à \d\d:\d\d\.$/).count()).toBe(1);
   expect(calls.record_session_payment).toBe(1);
 
-  // The receipt, then the close.
+  // The receipt names both payments, then the close.
+  const paymentBlock = [
+    'Carte20,00 €',
+    'Espèces5,00 €',
+    'Montant reçu10,00 €',
+    'Monnaie rendue5,00 €',
+    'Montant payé25,00 €',
+  ];
+  const plain = (s: string | null) => (s ?? '').replace(/\s/g, ' ');
   await tableDialog.getByRole('button', { name: 'Voir le ticket' }).click();
   const receipt = page.getByRole('dialog').filter({ hasText: 'Ticket client' });
   await until(() => receipt.locator('.ticket-print-area').textContent()).toContain('Burger maison');
+  const atTill = plain(await receipt.locator('.ticket-print-area').textContent());
+  for (const row of ['Frites — OFFERT0,00 €', ...paymentBlock]) expect(atTill).toContain(row);
   await look(page, 'checkout-receipt');
   await receipt.getByRole('button', { name: 'Fermer' }).click();
   await tableDialog.getByRole('button', { name: 'Clôturer la table' }).dblclick();
   await until(() => page.getByText('Aucune table active pour le moment.', { exact: false }).count()).toBe(1);
   expect(calls.close_table_session).toBe(1);
 
-  // The history lists the session and reprints it with its payment.
+  // The history lists the session, paid by card and cash, and reprints it with both payments.
   await page.goto(`${base}/app/history`);
   const row = page.getByRole('row').filter({ hasText: 'Table 1' });
   await until(() => row.count()).toBe(1);
-  // Amounts are written with the locale's narrow no-break space.
-  const cells = (await row.getByRole('cell').allTextContents()).map((c) => c.replace(/\s/g, ' '));
-  expect(cells.slice(1, 3)).toEqual(['Table 1', '29,00 €']);
-  expect(cells[5]).toBe('Espèces');
+  const cells = (await row.getByRole('cell').allTextContents()).map(plain);
+  expect(cells.slice(1, 3)).toEqual(['Table 1', '25,00 €']);
+  expect(cells[4]).toBe('Payée');
+  expect(cells[5]).toBe('Carte · Espèces');
   await look(page, 'history');
   await row.getByRole('button', { name: 'Voir ticket' }).click();
   const reprint = page.getByRole('dialog').filter({ hasText: 'Ticket client' });
   await until(() => reprint.locator('.ticket-print-area').textContent()).toContain('Montant reçu');
+  const reprinted = plain(await reprint.locator('.ticket-print-area').textContent());
+  for (const row of [
+    '2 x Burger maison25,00 €',
+    '1 x Frites — OFFERT0,00 €',
+    'TOTAL TTC25,00 €',
+    ...paymentBlock,
+  ])
+    expect(reprinted).toContain(row);
   await look(page, 'history-receipt');
   await recordTicketPrints(page);
   await reprint.getByRole('button', { name: 'Imprimer le ticket' }).click();
   await until(async () => (await recordedPrints(page)).length).toBe(1);
   const [ticket] = await recordedPrints(page);
-  expect(ticket.text).toContain('Burger maison');
+  expect(plain(ticket.text)).toContain('Espèces5,00 €');
   expect(ticket.text).toContain('Monnaie rendue');
 
   expect(errors).toEqual([]);

@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadHubConfig } from '../../../hub/config';
-import { startHub, type Hub } from '../../../hub/server';
-import { startFakePrinter, type FakePrinter } from '../../../hub/tests/fake-printer';
+import type { Hub } from '../../../hub/server';
+import { startFakePrinter } from '../../../hub/tests/fake-printer';
+import { startTestTill, type TestTill } from '../../../hub/tests/test-till';
 import {
   CLOUD_HUB_ID_KEY,
   createHardwareCloud,
@@ -19,39 +16,13 @@ let cashier: TestUser;
 let ownerB: TestUser;
 let restoA: string;
 let restoB: string;
-const printers: FakePrinter[] = [];
-const hubs: Hub[] = [];
-const dirs: string[] = [];
+const tills: TestTill[] = [];
 
 /** A hub process of a till, printing to its own fake printer, linked to the test server. */
 async function startTill(printerPort?: number) {
-  const printer = await startFakePrinter();
-  printers.push(printer);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-till-'));
-  dirs.push(dataDir);
-  writeFileSync(
-    path.join(dataDir, 'settings.json'),
-    JSON.stringify({
-      networkPrinters: [{ name: 'Caisse', host: '127.0.0.1', port: printerPort ?? printer.port }],
-    }),
-  );
-  const hub = await startHub(
-    loadHubConfig(
-      {},
-      {
-        port: 0,
-        dataDir,
-        backendUrl: t.url,
-        publicKey: t.config.publicKey,
-        // The loop stays out of the way: rounds are driven by the test.
-        pollMs: 3_600_000,
-        cups: { lpstat: '/nonexistent/lpstat', lp: '/nonexistent/lp' },
-      },
-    ),
-  );
-  hubs.push(hub);
-  await hub.cloud!.tick();
-  return { hub, printer, cloud: hub.cloud!, dataDir };
+  const till = await startTestTill({ backendUrl: t.url, publicKey: t.config.publicKey, printerPort });
+  tills.push(till);
+  return till;
 }
 
 /** The app on a device: `hubId` plays the hub id its pairing stored. */
@@ -87,9 +58,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const h of hubs) await h.close();
-  for (const p of printers) await p.close();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  for (const till of tills) await till.close();
   await t?.close();
 });
 

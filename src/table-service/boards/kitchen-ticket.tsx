@@ -4,6 +4,7 @@ import { Dialog } from 'radix-ui';
 import { useEffect, type CSSProperties } from 'react';
 import { PRINT_AREA_CLASS } from '../../devices/print';
 import type { KitchenTableOrder } from '../live-views';
+import { kitchenNotes } from './kitchen-ticket-bytes';
 import { AUTO_PRINT_DELAY_MS } from './kitchen-tickets';
 import { primaryButton } from './ui';
 
@@ -19,8 +20,7 @@ export function KitchenTicket({
   order: KitchenTableOrder;
   restaurantName: string;
 }) {
-  const notes = order.items.filter((i) => i.note && i.note.trim() !== '');
-  const many = order.items.length > 1;
+  const notes = kitchenNotes(order);
   return (
     <div
       className={PRINT_AREA_CLASS}
@@ -65,9 +65,9 @@ export function KitchenTicket({
         <>
           <div className="border-t" style={rule} />
           <p style={{ margin: 0, fontWeight: 700, textTransform: 'uppercase' }}>Note cuisine :</p>
-          {notes.map((item, i) => (
+          {notes.map((note, i) => (
             <p key={i} style={{ margin: 0 }}>
-              {many ? `${item.name} — ${item.note}` : item.note}
+              {note}
             </p>
           ))}
         </>

@@ -28,6 +28,7 @@ import {
   urgentLaneCount,
   type KitchenLane,
 } from '../boards/kitchen-lanes';
+import { useKitchenCloudTickets } from '../boards/kitchen-cloud-tickets';
 import { KitchenTicketDialog } from '../boards/kitchen-ticket';
 import {
   chimesForNewOrders,
@@ -102,15 +103,26 @@ export function AppOrdersPage() {
     outputRef.current = output;
   }, [output]);
   // Nothing is observed before a list exists: the orders of the first list are not new.
+  const arrived = useRef(new Set<string>());
   const idsKey = orders ? orders.map((o) => o.id).join('|') : null;
   useEffect(() => {
     if (idsKey === null) return;
     const { seen: next, fresh } = observeOrderIds(seen.current, idsKey ? idsKey.split('|') : []);
     seen.current = next;
-    if (!fresh.length) return;
-    if (chimesForNewOrders(outputRef.current)) playNewOrderChime();
-    if (ticketsNewOrders(outputRef.current)) dispatchTicket({ type: 'arrived', orderIds: fresh });
+    for (const id of fresh) arrived.current.add(id);
+    if (fresh.length && chimesForNewOrders(outputRef.current)) playNewOrderChime();
   }, [idsKey]);
+  // Every order on the board gets its ticket from the print queue, the first read's included; the
+  // board's dialog prints new orders only where no hub is paired.
+  useKitchenCloudTickets({
+    restaurantId: rid,
+    restaurantName: restaurant.name,
+    enabled: ticketsNewOrders(output),
+    orders,
+    arrived: arrived.current,
+    tick: now,
+    withoutHub: (orderId) => dispatchTicket({ type: 'arrived', orderIds: [orderId] }),
+  });
 
   const ticketOrder = (tickets.shown && orders?.find((o) => o.id === tickets.shown)) || null;
   // An order that left the board (served or cancelled) before its ticket showed gets none.
