@@ -208,3 +208,44 @@ it('the owner keeps the company, the logo, the stations, the tax display and the
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('an owner in Algeria keeps the IFU regime and reads the year’s summary', async () => {
+  const owner = await t.user('alger');
+  const resto = await restaurantOf(t.db, owner, { name: 'Le Zellige' });
+  await t.db.query(`update restaurants set legal_name = 'Zellige SARL' where id = $1`, [resto.id]);
+  const page = await browser.newPage({ viewport: { width: 820, height: 1180 }, locale: 'fr-FR' });
+  const errors = pageErrors(page);
+  await signInTo(page, t.url, owner.email, 'correct horse battery', '/app/settings');
+
+  // Moving to Algeria: the dinar comes with it, the identifier is no longer a SIRET.
+  const info = page.getByRole('region', { name: 'Informations du restaurant et de la société' });
+  await until(() => info.getByLabel('Pays').inputValue()).toBe('France');
+  await info.getByLabel('Pays').selectOption('Algérie');
+  expect(await info.getByLabel('Devise').inputValue()).toBe('DZD');
+  await info.getByLabel('NIF / Registre du commerce').fill('000 016 0012 3456 7');
+  await info.getByRole('button', { name: 'Enregistrer les informations' }).click();
+  await until(() => info.getByText('Informations enregistrées.').count()).toBe(1);
+
+  const algeria = page.getByRole('region', { name: 'Fiscalité Algérie' });
+  await until(() => algeria.count()).toBe(1);
+  await algeria.getByRole('button', { name: /^IFU/ }).click();
+  await algeria.getByLabel('Activité IFU').selectOption('auto_entrepreneur');
+  await algeria.getByLabel('Taux IFU (%)').fill('0,5');
+  await algeria.getByLabel('Minimum annuel (DA)').fill('');
+  await algeria.getByRole('button', { name: 'Enregistrer la fiscalité Algérie' }).click();
+  await until(() => algeria.getByText('Configuration fiscale Algérie enregistrée.').count()).toBe(1);
+  expect(await row(resto.id)).toMatchObject({
+    country: 'Algérie',
+    currency: 'DZD',
+    siret: '000016001234567',
+    fiscal_regime: 'algeria_ifu',
+    algeria_ifu_activity: 'auto_entrepreneur',
+    algeria_ifu_rate_percent: 0.5,
+    algeria_ifu_minimum: 0,
+    algeria_annual_turnover_limit: 8000000,
+  });
+  await algeria.scrollIntoViewIfNeeded();
+  await look(page, 'algeria');
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -115,21 +115,23 @@ export function AlgeriaFiscalSection() {
         ))}
       </div>
       {form.regime === 'algeria_ifu' ? (
-        <div className="grid gap-4 sm:grid-cols-3">
-          <Field label="Activité IFU">
-            <select
-              value={form.activity}
-              disabled={disabled}
-              onChange={(e) => change({ activity: e.target.value as IfuActivity })}
-              className={inputClass}
-            >
-              {IFU_ACTIVITIES.map((a) => (
-                <option key={a.value} value={a.value}>
-                  {a.label}
-                </option>
-              ))}
-            </select>
-          </Field>
+        <div className="grid gap-4 sm:grid-cols-2">
+          <div className="sm:col-span-2">
+            <Field label="Activité IFU">
+              <select
+                value={form.activity}
+                disabled={disabled}
+                onChange={(e) => change({ activity: e.target.value as IfuActivity })}
+                className={inputClass}
+              >
+                {IFU_ACTIVITIES.map((a) => (
+                  <option key={a.value} value={a.value}>
+                    {a.label}
+                  </option>
+                ))}
+              </select>
+            </Field>
+          </div>
           <Field label="Taux IFU (%)">
             <input
               inputMode="decimal"
@@ -148,7 +150,7 @@ export function AlgeriaFiscalSection() {
               className={inputClass}
             />
           </Field>
-          <p className="text-sm text-muted-foreground sm:col-span-3">
+          <p className="text-sm text-muted-foreground sm:col-span-2">
             Référence générale : plafond annuel de 8 000 000 DA. L’IFU est annuel, il n’est pas ajouté comme
             TVA sur chaque ticket.
           </p>
