@@ -5,6 +5,7 @@ import { frameSubsystem } from './frame/subsystem';
 import { menuGuestsSubsystem } from './menu-guests/subsystem';
 import type { Subsystem } from './platform/subsystem';
 import { quickServiceSubsystem } from './quick-service/subsystem';
+import { retailBarberSubsystem } from './retail-barber/subsystem';
 import { tableServiceSubsystem } from './table-service/subsystem';
 
 /** Every subsystem of the back end, in the order their start hooks run. */
@@ -16,4 +17,5 @@ export const subsystems: Subsystem[] = [
   quickServiceSubsystem,
   deliverySubsystem,
   closuresSettingsSubsystem,
+  retailBarberSubsystem,
 ];

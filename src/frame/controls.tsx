@@ -1,8 +1,10 @@
 // Form controls of the back-office pages, sized for a finger on a tablet: buttons, the on/off
-// switch and the dialog frame with its title and close button.
+// switch, the dialog frame with its title and close button, and the larger buttons, fields and
+// cards of the operational screens (till, boards).
 import { X } from 'lucide-react';
 import { Dialog, Switch } from 'radix-ui';
-import type { ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { Field } from './account-card';
 
 const buttonBase =
   'inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-xl px-4 text-base font-semibold transition disabled:cursor-not-allowed disabled:opacity-60';
@@ -58,6 +60,7 @@ export function DialogFrame({
   children,
   wide = false,
   onEscapeKeyDown,
+  onOpenAutoFocus,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -66,6 +69,8 @@ export function DialogFrame({
   children: ReactNode;
   wide?: boolean;
   onEscapeKeyDown?: (event: KeyboardEvent) => void;
+  /** Where focus goes on opening, instead of the first control. */
+  onOpenAutoFocus?: (event: Event) => void;
 }) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
@@ -75,6 +80,7 @@ export function DialogFrame({
           // Without a description, no dangling reference to one.
           {...(description ? {} : { 'aria-describedby': undefined })}
           onEscapeKeyDown={onEscapeKeyDown}
+          onOpenAutoFocus={onOpenAutoFocus}
           className={`fixed left-1/2 top-1/2 z-50 max-h-[92dvh] ${wide ? 'w-[min(96vw,42rem)]' : 'w-[min(96vw,30rem)]'} -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none sm:p-6`}
         >
           <div className="flex items-start justify-between gap-3">
@@ -208,5 +214,97 @@ export function ConfirmDialog({
         </button>
       </div>
     </DialogFrame>
+  );
+}
+
+/** The larger targets of the operational screens, used in a rush at arm's length. */
+export const largeButtonBase =
+  'inline-flex min-h-14 items-center justify-center gap-2 rounded-xl px-5 text-lg font-bold transition select-none active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-55 disabled:active:scale-100';
+export const primaryButton = `${largeButtonBase} bg-primary text-primary-foreground hover:brightness-95`;
+export const outlineButton = `${largeButtonBase} border-2 border-border bg-card text-foreground hover:bg-muted`;
+export const dangerButton = `${largeButtonBase} bg-destructive text-destructive-foreground hover:brightness-95`;
+export const inputBase =
+  'block h-14 rounded-xl border-2 border-border bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
+export const inputClass = `${inputBase} w-full`;
+export const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
+
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'>;
+
+/** A labelled text field of the operational screens; `onValue` gets the typed text. */
+export function TextField({
+  label,
+  hint,
+  value,
+  onValue,
+  className = '',
+  ...rest
+}: InputProps & { label: ReactNode; hint?: ReactNode; value: string; onValue: (text: string) => void }) {
+  return (
+    <Field label={label} hint={hint}>
+      <input
+        {...rest}
+        className={`${inputClass} ${className}`}
+        value={value}
+        onChange={(e) => onValue(e.target.value)}
+      />
+    </Field>
+  );
+}
+
+/** A labelled choice among options given as [value, label] pairs, after an optional empty one. */
+export function SelectField({
+  label,
+  hint,
+  value,
+  onValue,
+  options,
+  empty,
+}: {
+  label: ReactNode;
+  hint?: ReactNode;
+  value: string;
+  onValue: (value: string) => void;
+  options: readonly (readonly [string, string])[];
+  /** The label of a first option meaning none. */
+  empty?: string;
+}) {
+  return (
+    <Field label={label} hint={hint}>
+      <select className={inputClass} value={value} onChange={(e) => onValue(e.target.value)}>
+        {empty !== undefined ? <option value="">{empty}</option> : null}
+        {options.map(([v, l]) => (
+          <option key={v} value={v}>
+            {l}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+const NOTICE_TONES = {
+  success:
+    'border-emerald-300 bg-emerald-50 text-emerald-900 dark:border-emerald-700 dark:bg-emerald-950/40 dark:text-emerald-100',
+  warning:
+    'border-amber-300 bg-amber-50 text-amber-900 dark:border-amber-700 dark:bg-amber-950/40 dark:text-amber-100',
+} as const;
+
+/** A framed line that says what just happened, or what needs attention. */
+export function Notice({
+  tone = 'success',
+  className = '',
+  children,
+}: {
+  tone?: keyof typeof NOTICE_TONES;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="status"
+      className={`rounded-2xl border px-4 py-3 text-base ${NOTICE_TONES[tone]} ${className}`}
+    >
+      {children}
+    </div>
   );
 }

@@ -15,8 +15,14 @@ describe('deployment settings', () => {
         hubHost: '127.0.0.1',
         hubPort: 31987,
         rawPrinterPort: 9100,
+        hubDownloadUrl: `${SITE}/telechargements`,
       },
     ],
+    [
+      { TALVO_HUB_DOWNLOAD_URL: 'https://downloads.talvo.test/hub' },
+      { hubDownloadUrl: 'https://downloads.talvo.test/hub' },
+    ],
+    [{ TALVO_HUB_DOWNLOAD_URL: 'file:///etc/passwd' }, { hubDownloadUrl: `${SITE}/telechargements` }],
     [
       { TALVO_PUBLIC_SITE_URL: 'https://www.talvo.test/', TALVO_SITE_VERIFICATION: ` ${VERIFICATION} ` },
       { publicSiteUrl: 'https://www.talvo.test', siteVerification: VERIFICATION },
@@ -80,6 +86,7 @@ describe('deployment settings', () => {
       snackSamplePhotos: {},
       snackIngredientSheetUrl: null,
       storageHostSuffix: null,
+      hubDownloadUrl: 'https://app.talvo.test/telechargements',
     });
   });
 });

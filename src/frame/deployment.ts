@@ -32,9 +32,14 @@ export interface DeploymentSettings {
   snackIngredientSheetUrl: string | null;
   /** Host suffix by which pictures of the back end's storage are recognised for resized renditions; none: the back end's own host. */
   storageHostSuffix: string | null;
+  /** The page to download or build the Hardware Hub from. */
+  hubDownloadUrl: string;
 }
 
 export const DEFAULT_GEOCODER = 'https://data.geopf.fr';
+
+/** The hub's download page by default: the downloads page of the public site. */
+const defaultHubDownload = (publicSiteUrl: string) => `${publicSiteUrl}/telechargements`;
 
 type Env = Record<string, string | undefined>;
 
@@ -87,8 +92,9 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
   const verification = env.TALVO_SITE_VERIFICATION?.trim() ?? '';
   const fontSheet = httpUrl(env.TALVO_WEB_FONT_URL);
   const fontFiles = httpUrl(env.TALVO_WEB_FONT_FILES_URL);
+  const publicSiteUrl = trimSlash(httpUrl(env.TALVO_PUBLIC_SITE_URL) ?? siteUrl);
   return {
-    publicSiteUrl: trimSlash(httpUrl(env.TALVO_PUBLIC_SITE_URL) ?? siteUrl),
+    publicSiteUrl,
     siteVerification: SITE_VERIFICATION.test(verification) ? verification : null,
     webFont: fontSheet
       ? { stylesheetUrl: fontSheet, filesOrigin: fontFiles ? new URL(fontFiles).origin : null }
@@ -100,6 +106,7 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
     snackSamplePhotos: addressMap(env.TALVO_SNACK_SAMPLE_PHOTOS),
     snackIngredientSheetUrl: httpUrl(env.TALVO_SNACK_INGREDIENT_SHEET_URL),
     storageHostSuffix: hostSuffix(env.TALVO_STORAGE_HOST_SUFFIX),
+    hubDownloadUrl: httpUrl(env.TALVO_HUB_DOWNLOAD_URL) ?? defaultHubDownload(publicSiteUrl),
   };
 }
 
@@ -123,8 +130,9 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     unknown
   > | null;
   const sheet = str(font?.stylesheetUrl);
+  const publicSiteUrl = trimSlash(str(o.publicSiteUrl) ?? fallbackSiteUrl);
   return {
-    publicSiteUrl: trimSlash(str(o.publicSiteUrl) ?? fallbackSiteUrl),
+    publicSiteUrl,
     siteVerification: str(o.siteVerification),
     webFont: sheet ? { stylesheetUrl: sheet, filesOrigin: str(font?.filesOrigin) } : null,
     hubHost: str(o.hubHost) ?? DEFAULT_HUB_HOST,
@@ -134,6 +142,7 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     snackSamplePhotos: addressMap(o.snackSamplePhotos),
     snackIngredientSheetUrl: str(o.snackIngredientSheetUrl),
     storageHostSuffix: hostSuffix(o.storageHostSuffix),
+    hubDownloadUrl: str(o.hubDownloadUrl) ?? defaultHubDownload(publicSiteUrl),
   };
 }
 

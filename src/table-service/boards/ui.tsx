@@ -2,15 +2,15 @@
 import { CloudOff } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-export const buttonBase =
-  'inline-flex min-h-14 items-center justify-center gap-2 rounded-xl px-5 text-lg font-bold transition select-none active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-55 disabled:active:scale-100';
-export const primaryButton = `${buttonBase} bg-primary text-primary-foreground hover:brightness-95`;
-export const outlineButton = `${buttonBase} border-2 border-border bg-card text-foreground hover:bg-muted`;
-export const dangerButton = `${buttonBase} bg-destructive text-destructive-foreground hover:brightness-95`;
-export const inputBase =
-  'block h-14 rounded-xl border-2 border-border bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
-export const inputClass = `${inputBase} w-full`;
-export const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
+export {
+  largeButtonBase as buttonBase,
+  cardClass,
+  dangerButton,
+  inputBase,
+  inputClass,
+  outlineButton,
+  primaryButton,
+} from '../../frame/controls';
 
 export type Tone = 'blue' | 'amber' | 'green' | 'red' | 'neutral';
 
