@@ -253,6 +253,13 @@ describe('retail space', () => {
       /^Clôture enregistrée\. Attendu : 100,00.€ · Compté : 100,00.€ · Écart : 0,00.€$/,
     );
     expect(await page.getByRole('heading', { name: 'Ouvrir le poste de caisse' }).count()).toBe(1);
+    // The close went to the closure ledger, without the refunded sale.
+    await until(async () => {
+      const { rows } = await database.db.query(
+        `select gross_ttc, payment_count, difference from cash_closure_ledger where source_type = 'retail'`,
+      );
+      return rows;
+    }).toEqual([{ gross_ttc: 0, payment_count: 0, difference: 0 }]);
 
     await tab('Pilotage');
     await until(() => page.getByText('2 vente(s)').count()).toBe(0);

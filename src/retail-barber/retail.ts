@@ -213,6 +213,34 @@ export function createRetailApi(client: PlatformClient) {
     return data;
   }
 
+  /**
+   * Posts a closed session to the ledger shared by every till. The back end takes the figures from
+   * the session and its sales themselves; the post names the session and its window.
+   */
+  async function postClosedSession(sessionId: string, count: RetailCashCount): Promise<void> {
+    const { data } = await client
+      .from('retail_cash_sessions')
+      .select('restaurant_id, opened_at, closed_at')
+      .eq('id', sessionId)
+      .maybeSingle()
+      .throwOnError();
+    const session = data as Row | null;
+    if (!session) return;
+    await rpc('record_cash_closure_ledger', {
+      p_restaurant_id: session.restaurant_id,
+      p_source_type: 'retail',
+      p_source_closure_id: sessionId,
+      p_period_type: 'session',
+      p_period_start: session.opened_at,
+      p_period_end: str(session.closed_at) || new Date().toISOString(),
+      p_reconciliation: {
+        cash: { counted: count.counted, theoretical: count.expected, difference: count.difference },
+      },
+      p_difference: count.difference,
+      p_note: null,
+    });
+  }
+
   return {
     async listRetailProducts(restaurantId: string): Promise<RetailProduct[]> {
       const { data } = await client
@@ -381,11 +409,20 @@ export function createRetailApi(client: PlatformClient) {
       });
     },
 
+    /** The Z close, then its post to the closure ledger, whose failure changes nothing in the close. */
     async closeRetailCashSession(sessionId: string, countedCash: number): Promise<RetailCashCount> {
       const r = firstRow(
         await rpc('close_retail_cash_session', { p_session_id: sessionId, p_counted_cash: countedCash }),
       );
-      return { expected: num(r.expected_cash), counted: num(r.counted_cash), difference: num(r.difference) };
+      const count = {
+        expected: num(r.expected_cash),
+        counted: num(r.counted_cash),
+        difference: num(r.difference),
+      };
+      await postClosedSession(sessionId, count).catch((err) =>
+        console.error('[TALVO] Clôture de caisse non reportée au journal', err),
+      );
+      return count;
     },
 
     async createRetailSale(req: RetailSaleRequest): Promise<RetailSaleResult> {

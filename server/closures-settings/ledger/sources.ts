@@ -1,3 +1,4 @@
+import { retailLedgerSource } from '../../retail-barber/ledger-source';
 import { restaurantLedgerSource } from './restaurant-source';
 import { snackLedgerSource } from './snack-source';
 import type { LedgerSource, LedgerSourceType } from './source';
@@ -6,4 +7,5 @@ import type { LedgerSource, LedgerSourceType } from './source';
 export const LEDGER_SOURCES: Partial<Record<LedgerSourceType, LedgerSource>> = {
   restaurant: restaurantLedgerSource,
   snack: snackLedgerSource,
+  retail: retailLedgerSource,
 };

@@ -45,6 +45,48 @@ describe('retail cash sessions', () => {
     const [closed] = await f.api.owner.listRetailCashSessions(f.restaurantId);
     expect(closed).toMatchObject({ id: sessionId, status: 'closed', closed_at: expect.any(String) });
 
+    // Posted once to the closure ledger, from the session itself: the refunded sale is not takings.
+    const ledger = await t.db.query(
+      `select period_type, gross_ttc, net_ht, tax_total, payment_count, order_count, payment_breakdown,
+              reconciliation, l.difference, period_start = s.opened_at and period_end = s.closed_at as window
+         from cash_closure_ledger l join retail_cash_sessions s on s.id = l.source_closure_id
+        where l.source_type = 'retail' and l.source_closure_id = $1`,
+      [sessionId],
+    );
+    expect(ledger.rows).toEqual([
+      {
+        period_type: 'session',
+        gross_ttc: 19.96,
+        net_ht: 16.64,
+        tax_total: 3.32,
+        payment_count: 2,
+        order_count: 2,
+        payment_breakdown: { cash: 9.98, card: 9.98 },
+        reconciliation: { cash: { theoretical: 122.48, counted: 120, difference: -2.48 } },
+        difference: -2.48,
+        window: true,
+      },
+    ]);
+    const repost = () =>
+      f.staff.owner.client.rpc('record_cash_closure_ledger', {
+        p_restaurant_id: f.restaurantId,
+        p_source_type: 'retail',
+        p_source_closure_id: sessionId,
+        p_gross_ttc: 1_000_000,
+      });
+    expect((await repost()).data).toMatchObject({ gross_ttc: 19.96 });
+    const { error } = await f.staff.cashier.client.rpc('record_cash_closure_ledger', {
+      p_restaurant_id: f.restaurantId,
+      p_source_type: 'retail',
+      p_source_closure_id: sessionId,
+    });
+    expect(error).toMatchObject({ message: 'not_allowed' });
+    const entries = await t.db.query(
+      'select count(*)::int as n from cash_closure_ledger where source_closure_id = $1',
+      [sessionId],
+    );
+    expect(entries.rows[0].n).toBe(1);
+
     await expect(f.api.owner.closeRetailCashSession(sessionId, 122.48)).rejects.toMatchObject({
       message: 'retail_cash_session_closed',
     });
