@@ -43,6 +43,7 @@ export async function refuseIfSpent(
   key: string,
   limit: number,
   windowSeconds: number,
+  opts: { code?: string } = {},
 ): Promise<void> {
   if (!enabled) return;
   const { rows } = await db.query<{ hits: number }>(
@@ -50,7 +51,7 @@ export async function refuseIfSpent(
       where key = $1 and window_start >= ${WINDOW} - make_interval(secs => $2)`,
     [key, windowSeconds],
   );
-  if ((rows[0]?.hits ?? 0) >= limit) throw refusal();
+  if ((rows[0]?.hits ?? 0) >= limit) throw refusal(opts.code);
 }
 
 /** Forgets the counts of `key` (e.g. failed sign-ins once the right password was given). */

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { sha256 } from '../platform/auth/tokens';
 import type { Queryable } from '../platform/db';
 
 export type SnackDeviceType = 'kiosk' | 'kitchen_display' | 'pickup_display';
@@ -14,8 +15,9 @@ export interface TokenDevice {
 }
 
 /**
- * The active, unrevoked device of one of `types` that holds this token, or null. Every caller
- * that comes with a device token goes through here: the space is the device's, never a parameter.
+ * The active, unrevoked device of one of `types` that holds this token, in an active space of a
+ * restaurant the platform has not disabled, or null. Every caller that comes with a device token
+ * goes through here: the space is the device's, never a parameter.
  */
 export async function deviceOfToken(
   db: Queryable,
@@ -28,8 +30,28 @@ export async function deviceOfToken(
        from snack_kiosk_device_secrets s
        join snack_kiosk_devices d on d.id = s.device_id
        join snack_locations l on l.id = d.location_id and l.is_active
+       join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'
       where s.token = $1 and d.is_active and d.revoked_at is null and d.device_type = any($2::text[])`,
     [token, [...types]],
+  );
+  return rows[0] ?? null;
+}
+
+export interface TokenKitchenTablet {
+  id: string;
+  location_id: string;
+}
+
+/** The paired, unrevoked kitchen tablet holding this token (kept hashed), in a space in service. */
+export async function kitchenTabletOfToken(db: Queryable, token: string): Promise<TokenKitchenTablet | null> {
+  if (!token) return null;
+  const { rows } = await db.query<TokenKitchenTablet>(
+    `select k.id, k.location_id
+       from snack_kitchen_displays k
+       join snack_locations l on l.id = k.location_id and l.is_active
+       join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'
+      where k.token_hash = $1 and k.revoked_at is null and k.paired_at is not null`,
+    [sha256(token)],
   );
   return rows[0] ?? null;
 }

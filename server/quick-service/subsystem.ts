@@ -4,12 +4,32 @@ import { productImagesBucket } from '../menu-guests/subsystem';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
 import { pickupAnnounceChannel } from './pickup-announce';
 import { createSnackOrderResilient } from './procedures/create-order';
+import {
+  advanceSnackKitchenDisplayOrder,
+  getPublicSnackKitchenOrders,
+  getPublicSnackPickupOrders,
+  listSnackKitchenDisplayOrders,
+  updateSnackOrderStatusByDisplay,
+} from './procedures/device-boards';
 import { listSnackDeviceCredentials } from './procedures/device-credentials';
+import { createSnackOrderByDevice } from './procedures/device-order';
+import {
+  pairSnackKitchenDisplay,
+  resolveSnackDisplayPairingCode,
+  resolveSnackKioskPairingCode,
+} from './procedures/device-pairing';
+import { reportKioskDeviceStatus, touchKioskDevice } from './procedures/device-reports';
 import {
   createSnackKitchenDisplay,
   listSnackKitchenDisplays,
   revokeSnackKitchenDisplay,
 } from './procedures/kitchen-displays';
+import {
+  getPublicSnackCategoryImages,
+  getPublicSnackLocation,
+  listPublicSnackKioskAds,
+  listPublicSnackProducts,
+} from './procedures/public-catalogue';
 import { quickServiceRules } from './rules';
 import { seedSnackImages } from './sample-images';
 
@@ -39,6 +59,22 @@ export const quickServiceSubsystem: Subsystem = {
     listSnackKitchenDisplays,
     createSnackKitchenDisplay,
     revokeSnackKitchenDisplay,
+    // By device token or pairing code.
+    getPublicSnackLocation,
+    listPublicSnackKioskAds,
+    listPublicSnackProducts,
+    getPublicSnackCategoryImages,
+    resolveSnackKioskPairingCode,
+    resolveSnackDisplayPairingCode,
+    pairSnackKitchenDisplay,
+    touchKioskDevice,
+    reportKioskDeviceStatus,
+    createSnackOrderByDevice,
+    getPublicSnackPickupOrders,
+    getPublicSnackKitchenOrders,
+    updateSnackOrderStatusByDisplay,
+    listSnackKitchenDisplayOrders,
+    advanceSnackKitchenDisplayOrder,
   ],
   channels: [pickupAnnounceChannel],
   buckets: [snackProductImagesBucket],

@@ -8,7 +8,7 @@ import { platform } from '../platform/platform';
 import { randomUuid } from '../devices/random-uuid';
 import { roundCents } from '../frame/money';
 import {
-  normaliseModifierGroups,
+  normaliseSnackProduct,
   type CreatedSnackOrder,
   type SnackCartLine,
   type SnackCompositionItem,
@@ -99,35 +99,6 @@ const trimmedOrNull = (v: string | null | undefined) => {
   const t = (v ?? '').trim();
   return t === '' ? null : t;
 };
-
-function normaliseComposition(value: unknown): SnackCompositionItem[] {
-  return list<Record<string, unknown>>(value).flatMap((c) => {
-    if (!c || typeof c !== 'object' || typeof c.name !== 'string' || c.name === '') return [];
-    return [
-      {
-        id: typeof c.id === 'string' && c.id ? c.id : c.name,
-        name: c.name,
-        removable: c.removable !== false,
-        image_url: typeof c.image_url === 'string' && c.image_url ? c.image_url : null,
-      },
-    ];
-  });
-}
-
-export function normaliseSnackProduct(row: Record<string, any>): SnackProduct {
-  return {
-    ...row,
-    price: num(row.price),
-    tax_rate_percent: numOrNull(row.tax_rate_percent),
-    category_sort: num(row.category_sort, 1000),
-    modifiers: normaliseModifierGroups(row.modifiers),
-    supplements: list(row.supplements),
-    included_supplement_count: num(row.included_supplement_count),
-    composition: normaliseComposition(row.composition),
-    choice_flow_order: list<unknown>(row.choice_flow_order).filter((s): s is string => typeof s === 'string'),
-    upsell_product_ids: list(row.upsell_product_ids),
-  } as SnackProduct;
-}
 
 export function normaliseSnackOrder(row: Record<string, any>): SnackOrder {
   return {

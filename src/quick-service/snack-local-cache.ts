@@ -42,6 +42,8 @@ export function browserStorage(): KeyValueStorage | null {
 export interface LocalCopyOptions {
   storage: KeyValueStorage | null;
   isOffline: () => boolean;
+  /** The storage key's start, `talvo:snack-local:` by default. */
+  prefix?: string;
 }
 
 /**
@@ -52,11 +54,15 @@ export interface LocalCopyOptions {
 export async function readWithLocalCopy<T>(
   scope: string,
   read: () => Promise<T>,
-  o: LocalCopyOptions,
+  o: LocalCopyOptions & {
+    /** Whether a successful answer replaces the copy (every answer does by default). */
+    keep?: (value: T) => boolean;
+  },
 ): Promise<T> {
-  const key = SNACK_LOCAL_PREFIX + scope;
+  const key = (o.prefix ?? SNACK_LOCAL_PREFIX) + scope;
   try {
     const value = await read();
+    if (o.keep && !o.keep(value)) return value;
     try {
       o.storage?.setItem(key, JSON.stringify({ value, savedAt: Date.now() }));
     } catch {

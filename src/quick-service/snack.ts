@@ -224,6 +224,48 @@ function normaliseOption(raw: unknown): SnackModifierOption {
   };
 }
 
+const numberOr = (v: unknown, fallback: number): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** Composition entries with a text name; an entry without an id takes its name. */
+function normaliseComposition(value: unknown): SnackCompositionItem[] {
+  return listOf<Record<string, unknown>>(value).flatMap((c) => {
+    if (!c || typeof c !== 'object' || typeof c.name !== 'string' || c.name === '') return [];
+    return [
+      {
+        id: typeof c.id === 'string' && c.id ? c.id : c.name,
+        name: c.name,
+        removable: c.removable !== false,
+        image_url: typeof c.image_url === 'string' && c.image_url ? c.image_url : null,
+      },
+    ];
+  });
+}
+
+/** A product row as read: amounts as numbers, groups, lists and composition normalised. */
+export function normaliseSnackProduct(row: Record<string, any>): SnackProduct {
+  return {
+    ...row,
+    price: amountOf(row.price),
+    tax_rate_percent:
+      row.tax_rate_percent === null || row.tax_rate_percent === undefined
+        ? null
+        : amountOf(row.tax_rate_percent),
+    category_sort: numberOr(row.category_sort, 1000),
+    modifiers: normaliseModifierGroups(row.modifiers),
+    supplements: listOf(row.supplements),
+    included_supplement_count: amountOf(row.included_supplement_count),
+    composition: normaliseComposition(row.composition),
+    choice_flow_order: listOf<unknown>(row.choice_flow_order).filter(
+      (s): s is string => typeof s === 'string',
+    ),
+    upsell_product_ids: listOf(row.upsell_product_ids),
+  } as SnackProduct;
+}
+
 /** Accents off, French lower case, letters and digits only: "Méga" → mega. */
 export function normaliseSizeKey(value?: string | null): string {
   return (value ?? '')
@@ -394,3 +436,10 @@ export function announceOrderReady(orderNumber: number | string): void {
     // Speech is best effort.
   }
 }
+
+/**
+ * The reference an order queued offline shows, and prints, in place of its number: "H" and the
+ * last five base-36 digits of the epoch milliseconds at queuing, in capitals (H7K2QD).
+ */
+export const offlineOrderReference = (epochMs: number): string =>
+  `H${epochMs.toString(36).slice(-5).toUpperCase()}`;

@@ -1,0 +1,394 @@
+// Access of the unattended devices of a space by their device token: the kiosk's look, catalogue
+// and posters (with a local copy for outages), its orders and their offline queue, pairing by
+// code, the heartbeat and the status report. The back end takes the space from the token.
+import type { KeyValueStorage } from '../platform/auth-client';
+import type { PlatformClient } from '../platform/client';
+import { BackendError } from '../platform/errors';
+import { platform } from '../platform/platform';
+import { randomUuid } from '../devices/random-uuid';
+import { normalisePairingCode } from './pairing-code';
+import {
+  normaliseSnackProduct,
+  offlineOrderReference,
+  type CreatedSnackOrder,
+  type SnackCartLine,
+  type SnackFulfillment,
+  type SnackProduct,
+} from './snack';
+import { browserOffline, browserStorage, isNetworkLikeError, readWithLocalCopy } from './snack-local-cache';
+
+export const KIOSK_CACHE_PREFIX = 'talvo:kiosk-cache:';
+export const KIOSK_OFFLINE_PREFIX = 'talvo:kiosk-offline-orders:';
+
+const LOOK_FIELDS = [
+  'kiosk_theme',
+  'kiosk_background_url',
+  'kiosk_tagline',
+  'kiosk_logo_url',
+  'kiosk_fulfillment_background_url',
+  'kiosk_menu_background_url',
+  'kiosk_welcome_eyebrow',
+  'kiosk_welcome_button_label',
+  'kiosk_fulfillment_title',
+  'kiosk_dine_in_label',
+  'kiosk_dine_in_subtitle',
+  'kiosk_dine_in_image_url',
+  'kiosk_takeaway_label',
+  'kiosk_takeaway_subtitle',
+  'kiosk_takeaway_image_url',
+  'kiosk_welcome_layout',
+] as const;
+
+type LookField = (typeof LOOK_FIELDS)[number];
+
+/** The space as its devices see it: its name and its kiosk look, each field null when missing. */
+export type KioskLocation = { id: string; name: string } & Record<
+  Exclude<LookField, 'kiosk_welcome_layout'>,
+  string | null
+> & { kiosk_welcome_layout: Record<string, unknown> | null };
+
+export interface KioskPoster {
+  id: string;
+  image_url: string;
+  title: string | null;
+  subtitle: string | null;
+  sort_order: number;
+}
+
+/** A product on sale at the kiosk; the back end lists only those, so no flag says so. */
+export type KioskProduct = Omit<SnackProduct, 'location_id' | 'is_active' | 'is_available' | 'created_at'>;
+
+export interface KioskOrderDraft {
+  fulfillment: SnackFulfillment;
+  items: SnackCartLine[];
+  estimatedTotal: number;
+  /** The key of the attempt that failed, so that its order and the queued one are one. */
+  clientOrderKey?: string;
+}
+
+export interface KioskOfflineOrder {
+  fulfillment: SnackFulfillment;
+  items: SnackCartLine[];
+  estimatedTotal: number;
+  clientOrderKey: string;
+  /** Shown and printed in place of an order number. */
+  localReference: string;
+  createdAt: number;
+  /** Set when the back end refused the order for a reason of its own: kept, not sent again. */
+  setAside?: { code: string; message: string; at: number };
+}
+
+export interface KioskSyncResult {
+  synced: number;
+  /** Still to send. */
+  pending: number;
+  /** Refused by the back end and kept aside. */
+  setAside: number;
+}
+
+export interface KioskStatusReport {
+  platform?: string | null;
+  appVersion?: string | null;
+  appBuild?: string | null;
+  osVersion?: string | null;
+  model?: string | null;
+  printerStatus?: 'ok' | 'missing' | 'unknown' | null;
+  paymentTerminalStatus?: 'protocol_required' | 'missing' | 'unknown' | null;
+  lastError?: string | null;
+  diagnostics?: Record<string, unknown> | null;
+}
+
+export interface SnackPublicOptions {
+  storage?: KeyValueStorage | null;
+  isOffline?: () => boolean;
+  /** Epoch milliseconds (tests pass a clock). */
+  now?: () => number;
+}
+
+const num = (v: unknown, fallback = 0): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const firstRow = <T>(data: unknown): T | null => ((Array.isArray(data) ? data[0] : data) ?? null) as T | null;
+
+function kioskLocationOf(row: Record<string, unknown>): KioskLocation {
+  const look = Object.fromEntries(LOOK_FIELDS.map((f) => [f, textOrNull(row[f])]));
+  const layout = row.kiosk_welcome_layout;
+  return {
+    ...look,
+    id: String(row.id),
+    name: typeof row.name === 'string' ? row.name : '',
+    kiosk_welcome_layout:
+      layout && typeof layout === 'object' && !Array.isArray(layout)
+        ? (layout as Record<string, unknown>)
+        : null,
+  } as KioskLocation;
+}
+
+const kioskPosterOf = (row: Record<string, unknown>): KioskPoster => ({
+  id: String(row.id),
+  image_url: String(row.image_url ?? ''),
+  title: textOrNull(row.title),
+  subtitle: textOrNull(row.subtitle),
+  sort_order: num(row.sort_order, 1000),
+});
+
+function kioskProductOf(row: Record<string, unknown>): KioskProduct {
+  const p = normaliseSnackProduct(row);
+  return {
+    id: p.id,
+    name: p.name,
+    category: p.category,
+    image_url: p.image_url ?? null,
+    category_sort: p.category_sort,
+    price: p.price,
+    modifiers: p.modifiers,
+    upsell_product_ids: p.upsell_product_ids,
+    supplements: p.supplements,
+    included_supplement_count: p.included_supplement_count,
+    is_formula: Boolean(row.is_formula),
+    tax_rate_percent: p.tax_rate_percent,
+    choice_flow_order: p.choice_flow_order,
+    composition: p.composition,
+  };
+}
+
+/** A client order key: a random UUID, else the clock and a random text. */
+export function newDeviceOrderKey(): string {
+  try {
+    return randomUuid();
+  } catch {
+    return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  }
+}
+
+/**
+ * A refusal that concerns the order itself (an unknown product, an empty cart…): sending it again
+ * would be refused again. The network, a busy or failing server and a refused device are not.
+ */
+function refusedForGood(failure: unknown, offline: boolean): boolean {
+  if (isNetworkLikeError(failure, offline)) return false;
+  const status = (failure as { status?: unknown } | null)?.status;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status)
+  );
+}
+
+export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOptions = {}) {
+  const storage = opts.storage !== undefined ? opts.storage : browserStorage();
+  const isOffline = opts.isOffline ?? browserOffline;
+  const now = opts.now ?? Date.now;
+  const cacheOf = (token: string) => ({ storage, isOffline, prefix: `${KIOSK_CACHE_PREFIX}${token}:` });
+
+  async function rpc<T>(name: string, params: Record<string, unknown>): Promise<T | null> {
+    const { data, error } = await client.rpc<T>(name, params);
+    if (error) throw error;
+    return data;
+  }
+
+  // The queue is changed only by appending an entry and by changing or removing one by its key,
+  // each on the list as stored at that moment, so an entry queued during a replay is never lost.
+  const queueKey = (token: string) => KIOSK_OFFLINE_PREFIX + token;
+  function readQueue(token: string): KioskOfflineOrder[] {
+    try {
+      const value: unknown = JSON.parse(storage?.getItem(queueKey(token)) ?? 'null');
+      if (!Array.isArray(value)) return [];
+      return value.filter(
+        (e): e is KioskOfflineOrder =>
+          !!e && typeof e === 'object' && typeof e.clientOrderKey === 'string' && Array.isArray(e.items),
+      );
+    } catch {
+      return [];
+    }
+  }
+  function writeQueue(token: string, entries: KioskOfflineOrder[]): void {
+    try {
+      storage?.setItem(queueKey(token), JSON.stringify(entries));
+    } catch {
+      // Storage full or disabled: nothing is kept.
+    }
+  }
+  function changeEntry(
+    token: string,
+    key: string,
+    change: (e: KioskOfflineOrder) => KioskOfflineOrder | null,
+  ) {
+    writeQueue(
+      token,
+      readQueue(token).flatMap((e) => {
+        if (e.clientOrderKey !== key) return [e];
+        const next = change(e);
+        return next ? [next] : [];
+      }),
+    );
+  }
+
+  const api = {
+    /** The kiosk's token for a code typed on it, or null (a malformed code is not sent). */
+    async resolveKioskPairingCode(text: string): Promise<string | null> {
+      const code = normalisePairingCode(text);
+      if (!code) return null;
+      const token = await rpc<unknown>('resolve_snack_kiosk_pairing_code', { p_code: code });
+      return typeof token === 'string' && token !== '' ? token : null;
+    },
+
+    /** The device's space and its look; null for a token out of service (an earlier copy stays). */
+    async fetchPublicSnackLocation(token: string): Promise<KioskLocation | null> {
+      return readWithLocalCopy(
+        'location',
+        async () => {
+          const row = firstRow<Record<string, unknown>>(
+            await rpc('get_public_snack_location_v2', { p_token: token }),
+          );
+          return row ? kioskLocationOf(row) : null;
+        },
+        { ...cacheOf(token), keep: (v) => v !== null },
+      );
+    },
+
+    async fetchPublicKioskAds(token: string): Promise<KioskPoster[]> {
+      return readWithLocalCopy(
+        'ads',
+        async () =>
+          (
+            (await rpc<Record<string, unknown>[]>('list_public_snack_kiosk_ads', { p_token: token })) ?? []
+          ).map(kioskPosterOf),
+        cacheOf(token),
+      );
+    },
+
+    async fetchPublicSnackProducts(token: string): Promise<KioskProduct[]> {
+      return readWithLocalCopy(
+        'products',
+        async () =>
+          (
+            (await rpc<Record<string, unknown>[]>('list_public_snack_products_v2', { p_token: token })) ?? []
+          ).map(kioskProductOf),
+        cacheOf(token),
+      );
+    },
+
+    /** The kiosk's order, unpaid until the counter cashes it; one order per client order key. */
+    async createSnackOrderByDevice(
+      token: string,
+      fulfillment: SnackFulfillment,
+      lines: SnackCartLine[],
+      clientOrderKey?: string | null,
+    ): Promise<CreatedSnackOrder> {
+      const data = await rpc<unknown>('create_snack_order_by_device_v2', {
+        p_token: token,
+        p_fulfillment: fulfillment,
+        p_client_order_key: clientOrderKey || newDeviceOrderKey(),
+        p_items: lines.map((l) => ({
+          product_id: l.productId,
+          quantity: l.quantity,
+          notes: l.notes ?? null,
+          supplement_ids: l.supplementIds ?? [],
+          modifier_choices: l.modifierChoices ?? {},
+        })),
+      });
+      const row = firstRow<{ order_id: string; order_number: unknown; order_total: unknown }>(data);
+      if (!row) throw new BackendError('order_not_created', 'order_not_created');
+      return { orderId: row.order_id, orderNumber: num(row.order_number), total: num(row.order_total) };
+    },
+
+    /**
+     * Keeps an order the back end could not be reached for, to send later. Nothing is ever pushed
+     * out: the queue holds only unsent sales. An order queued again under its key stays one entry.
+     */
+    queueKioskOfflineOrder(token: string, order: KioskOrderDraft): KioskOfflineOrder {
+      const at = now();
+      const key = order.clientOrderKey || `offline-${newDeviceOrderKey()}`;
+      const queued = readQueue(token);
+      const already = queued.find((e) => e.clientOrderKey === key);
+      if (already) return already;
+      const entry: KioskOfflineOrder = {
+        fulfillment: order.fulfillment,
+        items: order.items,
+        estimatedTotal: order.estimatedTotal,
+        clientOrderKey: key,
+        localReference: offlineOrderReference(at),
+        createdAt: at,
+      };
+      writeQueue(token, [...queued, entry]);
+      return entry;
+    },
+
+    /** Every kept order, oldest first, those set aside included. */
+    readKioskOfflineQueue(token: string): KioskOfflineOrder[] {
+      return readQueue(token);
+    },
+
+    /**
+     * Sends the kept orders, oldest first, each under its own key. The network, a busy server or a
+     * refused device stop the run and keep the rest; an order the back end refuses for itself is
+     * set aside (kept and logged) and the run goes on. Never throws.
+     */
+    async syncKioskOfflineOrders(token: string): Promise<KioskSyncResult> {
+      let synced = 0;
+      for (const entry of readQueue(token).filter((e) => !e.setAside)) {
+        try {
+          await api.createSnackOrderByDevice(token, entry.fulfillment, entry.items, entry.clientOrderKey);
+        } catch (failure) {
+          if (!refusedForGood(failure, isOffline())) break;
+          console.error('[TALVO] Commande borne hors ligne mise de côté', entry.localReference, failure);
+          const code = (failure as { code?: unknown }).code;
+          changeEntry(token, entry.clientOrderKey, (e) => ({
+            ...e,
+            setAside: {
+              code: typeof code === 'string' ? code : 'refused',
+              message: failure instanceof Error ? failure.message : String(failure),
+              at: now(),
+            },
+          }));
+          continue;
+        }
+        changeEntry(token, entry.clientOrderKey, () => null);
+        synced += 1;
+      }
+      const left = readQueue(token);
+      const setAside = left.filter((e) => e.setAside).length;
+      return { synced, pending: left.length - setAside, setAside };
+    },
+
+    /** The heartbeat; a failure is only logged. */
+    async touchKioskDevice(token: string): Promise<void> {
+      const { error } = await client.rpc('touch_kiosk_device', { p_token: token });
+      if (error) console.warn('[TALVO] Kiosk heartbeat failed', error);
+    },
+
+    /** The kiosk's status for the platform console; a failure is only logged. */
+    async reportKioskDeviceStatus(token: string, report: KioskStatusReport): Promise<void> {
+      const { error } = await client.rpc('report_kiosk_device_status', {
+        p_token: token,
+        p_platform: report.platform ?? null,
+        p_app_version: report.appVersion ?? null,
+        p_app_build: report.appBuild ?? null,
+        p_os_version: report.osVersion ?? null,
+        p_model: report.model ?? null,
+        p_printer_status: report.printerStatus ?? 'unknown',
+        p_payment_terminal_status: report.paymentTerminalStatus ?? 'unknown',
+        p_last_error: report.lastError ?? null,
+        p_diagnostics: report.diagnostics ?? {},
+      });
+      if (error) console.warn('[TALVO] Kiosk fleet report failed', error);
+    },
+  };
+  return api;
+}
+
+export type SnackPublicApi = ReturnType<typeof createSnackPublicApi>;
+
+export const {
+  resolveKioskPairingCode,
+  fetchPublicSnackLocation,
+  fetchPublicKioskAds,
+  fetchPublicSnackProducts,
+  createSnackOrderByDevice,
+  queueKioskOfflineOrder,
+  readKioskOfflineQueue,
+  syncKioskOfflineOrders,
+  touchKioskDevice,
+  reportKioskDeviceStatus,
+} = createSnackPublicApi(platform);
