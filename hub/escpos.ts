@@ -1,4 +1,6 @@
 // The few ESC/POS commands the hub sends on its own: its test ticket and the drawer pulse.
+import { windows1252HighByte } from '../src/devices/printer-text';
+
 const ESC = 0x1b;
 const GS = 0x1d;
 const LF = 0x0a;
@@ -7,24 +9,31 @@ const LF = 0x0a;
 export const DRAWER_PULSE = Buffer.from([ESC, 0x70, 0x00, 0x19, 0xfa]);
 
 /**
- * Text in the printer's Windows-1252 table (selected by the ticket), which matches Latin-1 for
- * French letters; anything outside it prints as "?".
+ * Text in the printer's Windows-1252 table: Latin-1 for French letters, plus the euro sign and
+ * typographic quotes; typographic blanks print as a blank, anything else outside the table as "?".
  */
 export function encodeText(text: string): Buffer {
   const out = Buffer.alloc(text.length);
   let n = 0;
   for (const ch of text) {
     const c = ch.codePointAt(0)!;
-    out[n++] = c < 0x100 ? c : 0x3f;
+    out[n++] = c < 0x100 ? c : (windows1252HighByte(ch) ?? 0x3f);
   }
   return out.subarray(0, n);
 }
 
+const INITIALISE = '\x1b@';
+const SELECT_WPC1252 = '\x1bt\x10';
+
 /**
  * A ticket given as text with its control characters: each character up to 255 is one byte.
- * Callers build tickets this way; a character above 255 would not survive, so it prints as "?".
+ * Printers start in their own table (often PC437) and `ESC @` returns to it, so the Windows-1252
+ * table the text is encoded in is selected at the start and after every initialise.
  */
-export const bytesOfTicketText = encodeText;
+export function bytesOfTicketText(text: string): Buffer {
+  const selected = text.startsWith(INITIALISE) ? text : SELECT_WPC1252 + text;
+  return encodeText(selected.split(INITIALISE).join(INITIALISE + SELECT_WPC1252));
+}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

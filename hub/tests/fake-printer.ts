@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { WINDOWS_1252_HIGH } from '../../src/devices/printer-text';
 
 /** A raw TCP printer on a loopback port that records every connection's bytes. */
 export interface FakePrinter {
@@ -52,6 +53,9 @@ export interface DecodedRaster {
 }
 
 /** Decodes ESC/POS bytes into printed lines and the commands met, for assertions. */
+// Printed text is in the Windows-1252 table: its bytes 0x80–0x9f are the euro sign, quotes…
+const WPC1252_CHARS = new Map(Object.entries(WINDOWS_1252_HIGH).map(([ch, byte]) => [byte, ch]));
+
 export function decodeEscPos(bytes: Buffer): {
   lines: string[];
   commands: string[];
@@ -94,7 +98,7 @@ export function decodeEscPos(bytes: Buffer): {
     } else if (b === 0x0a) {
       lines.push(cur);
       cur = '';
-    } else cur += String.fromCharCode(b);
+    } else cur += WPC1252_CHARS.get(b) ?? String.fromCharCode(b);
   }
   if (cur) lines.push(cur);
   return { lines, commands, rasters };

@@ -172,14 +172,20 @@ describe('printers and printing', () => {
       ).status,
     ).toBe(200);
     const jobs = await printer.waitForJobs(before + 2);
-    expect(jobs.slice(before).map((b) => b.toString('latin1'))).toEqual([ticket, ticket]);
+    const sent = '\x1b@\x1bt\x10Caf\xe9 cr\xe8me  2,50\n\x1dV\x42\x00';
+    expect(jobs.slice(before).map((b) => b.toString('latin1'))).toEqual([sent, sent]);
   });
 
-  it('prints characters above 255 as "?" rather than a wrong byte', async () => {
+  it.each([
+    ['the euro sign after a narrow blank', 'Total 12,50\u202f€\n', '\x1bt\x10Total 12,50 \x80\n'],
+    ['typographic quotes and œ', 'L’œuf “maison”', '\x1bt\x10L\x92\x9cuf \x93maison\x94'],
+    ['a character outside the table', 'Chili 🌶', '\x1bt\x10Chili ?'],
+    ['the table again after each initialise', '\x1b@A\x1b@B', '\x1b@\x1bt\x10A\x1b@\x1bt\x10B'],
+  ])('prints %s in the Windows-1252 table it selects', async (_case, text, bytes) => {
     const before = printer.jobs.length;
-    await json('/print', { body: { type: 'system', name: 'Cuisine', text: 'Total 5€\n' } });
+    await json('/print', { body: { type: 'system', name: 'Cuisine', text } });
     const jobs = await printer.waitForJobs(before + 1);
-    expect(jobs[before].toString('latin1')).toBe('Total 5?\n');
+    expect(jobs[before].toString('latin1')).toBe(bytes);
   });
 
   it('prints its test ticket on the target', async () => {
@@ -210,7 +216,7 @@ describe('printers and printing', () => {
       '-d Caisse EPSON -o raw -t TALVO',
       '-d Bureau -o raw -t TALVO',
     ]);
-    expect(printed[0].bytes.toString('latin1')).toBe('Bonjour\n');
+    expect(printed[0].bytes.toString('latin1')).toBe('\x1bt\x10Bonjour\n');
     expect(decodeEscPos(printed[1].bytes).lines).toContain('Imprimante : Bureau');
   });
 

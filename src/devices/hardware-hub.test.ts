@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadHubConfig } from '../../hub/config';
 import { startHub, type Hub } from '../../hub/server';
-import { startFakePrinter, type FakePrinter } from '../../hub/tests/fake-printer';
+import { decodeEscPos, startFakePrinter, type FakePrinter } from '../../hub/tests/fake-printer';
 import { createHardwareHub, type HubPaymentTerminal } from './hardware-hub';
 
 let hub: Hub;
@@ -80,7 +80,7 @@ describe('hardware hub client', () => {
     await client.openSystemDrawer(key, 'Ticket');
     await client.openNetworkDrawer(key, '127.0.0.1', printer.port);
     const jobs = await printer.waitForJobs(6);
-    expect(jobs.slice(2, 4).map((b) => b.toString('latin1'))).toEqual(['A\n', 'B\n']);
+    expect(jobs.slice(2, 4).map((b) => decodeEscPos(b).lines)).toEqual([['A'], ['B']]);
 
     const rec = { ...terminal, port: printer.port };
     expect(await client.saveTerminal(key, rec)).toEqual({ terminal: rec });

@@ -42,9 +42,9 @@ it('prints a receipt through the real hub on its configured printer', async () =
   );
   const [job] = await f.printer.waitForJobs(1);
   const { lines, commands } = decodeEscPos(job);
-  expect(commands[0]).toBe('ESC @');
+  expect(commands.slice(0, 2)).toEqual(['ESC @', 'ESC t 16']);
   expect(lines).toContain('Ticket n. 7');
   expect(lines.find((l) => l.startsWith('Monnaie rendue'))).toHaveLength(42);
-  expect(lines.find((l) => l.startsWith('Café moulu x 2'))).toMatch(/^Café moulu x 2 +6,80.\?$/);
+  expect(lines.find((l) => l.startsWith('Café moulu x 2'))).toMatch(/^Café moulu x 2 +6,80[ \u00a0]€$/);
   expect(closed).toBe(1);
 });

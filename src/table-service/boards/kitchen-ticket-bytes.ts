@@ -1,5 +1,6 @@
 // The kitchen ticket as ESC/POS bytes, for the cloud print queue: the same ticket as the one the
 // board shows, on an 80 mm roll (48 characters a line), cut at the end.
+import { windows1252HighByte } from '../../devices/printer-text';
 import type { KitchenTableOrder } from '../live-views';
 
 const ESC = '\x1b';
@@ -15,23 +16,6 @@ const bold = (on: boolean) => `${ESC}E${on ? '\x01' : '\x00'}`;
 const size = (big: boolean) => `${GS}!${big ? '\x11' : '\x00'}`;
 const FEED_AND_CUT = `${ESC}d\x04${GS}V\x42\x00`;
 
-/** Windows-1252 places of the characters outside Latin-1 a ticket may hold. */
-const WINDOWS_1252: Record<string, number> = {
-  '€': 0x80,
-  '‚': 0x82,
-  '„': 0x84,
-  '…': 0x85,
-  Œ: 0x8c,
-  '‘': 0x91,
-  '’': 0x92,
-  '“': 0x93,
-  '”': 0x94,
-  '–': 0x96,
-  '—': 0x97,
-  œ: 0x9c,
-  Ÿ: 0x9f,
-};
-
 /** Text as printer bytes (one character per byte); what the table lacks prints as "?". */
 export function printerText(text: string): string {
   let out = '';
@@ -39,8 +23,7 @@ export function printerText(text: string): string {
     const code = ch.codePointAt(0)!;
     if (code >= 0x20 && code < 0x7f) out += ch;
     else if (code >= 0xa0 && code <= 0xff) out += ch;
-    else if (WINDOWS_1252[ch] !== undefined) out += String.fromCharCode(WINDOWS_1252[ch]);
-    else out += '?';
+    else out += String.fromCharCode(windows1252HighByte(ch) ?? 0x3f);
   }
   return out;
 }

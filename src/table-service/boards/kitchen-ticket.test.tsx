@@ -116,14 +116,14 @@ describe('kitchen ticket for the print queue', () => {
       '1X CR\xc8ME BR\xdbL\xc9E',
       rule,
       'NOTE CUISINE :',
-      'Burger maison \x97 sans oignon',
+      'Burger maison — sans oignon',
       rule,
     ]);
     // Windows-1252 letters; the table in double size; fed and cut at the end.
     expect(commands.slice(0, 2)).toEqual(['ESC @', 'ESC t 16']);
     expect(commands).toContain('GS ! 17');
     expect(commands.slice(-2)).toEqual(['ESC d 4', 'GS V 66 0']);
-    expect(printerText('Œuf 🍳 ½')).toBe('\x8cuf ? ½');
+    expect(printerText('Œuf 🍳 ½ 2\u202f€')).toBe('\x8cuf ? ½ 2 \x80');
   });
 });
 
