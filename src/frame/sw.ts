@@ -1,12 +1,13 @@
-// The offline worker, served as /sw.js. Operational screens (counter, displays, kiosk, pickup) must
-// start again after a reload during an internet outage: their pages and the application's assets
-// are kept as they load and served when the network fails. Nothing of the back end is touched.
+// The offline worker, served as /sw.js. Operational screens (counter, displays, kitchen tablets,
+// kiosk, pickup) must start again after a reload during an internet outage: their pages and the
+// application's assets are kept as they load and served when the network fails. Nothing of the
+// back end is touched.
 // A plain script (no imports): the build only strips its types.
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
 const CACHE_NAME = 'talvo-app-v6';
-const OPERATIONAL_PREFIXES = ['/app/snack', '/display', '/borne/', '/retrait/'];
+const OPERATIONAL_PREFIXES = ['/app/snack', '/display', '/borne/', '/retrait/', '/cuisine-'];
 
 const OFFLINE_PAGE = `<!doctype html>
 <html lang="fr">

@@ -14,3 +14,10 @@ export const pairingCodeInput = (text: string): string =>
     .toUpperCase()
     .replace(/[^0-9A-F]/g, '')
     .slice(0, 6);
+
+/** Words of a pairing that failed; a lockout after too many codes says to wait. */
+export function pairingFailureText(failure: unknown, otherwise: string): string {
+  return (failure as { code?: unknown } | null)?.code === 'too_many_pairing_attempts'
+    ? 'Trop de codes essayés depuis cet appareil. Patientez quelques minutes avant de réessayer.'
+    : otherwise;
+}

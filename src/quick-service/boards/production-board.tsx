@@ -17,6 +17,7 @@ import { CancelOrderDialog } from './cancel-order-dialog';
 import { playNewOrderTone } from './new-order-tone';
 import { SnackOrderCard } from './order-card';
 import { ProductionTabletView } from './production-tablet';
+import { useNow } from '../use-now';
 
 export const MOVE_FAILED = 'Impossible de mettre à jour la commande. Vérifiez la connexion et réessayez.';
 
@@ -25,15 +26,6 @@ const ACTION_LABELS: Record<string, string | null> = {
   preparation: 'Marquer prête',
   prete: null,
 };
-
-function useNow(ms: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), ms);
-    return () => clearInterval(timer);
-  }, [ms]);
-  return now;
-}
 
 /** The production tab: orders from new to ready, in cards or in the kitchen tablet's mode. */
 export function SnackProductionBoard({ orders, onChanged, locationId, canManage }: SnackBoardProps) {

@@ -8,6 +8,7 @@ import {
   tabletFulfillment,
   type ProductionStatus,
 } from '../console/board-model';
+import { toggleFullScreen } from '../full-screen';
 import type { SnackOrder } from '../snack';
 
 const HEADS: Record<ProductionStatus, string> = {
@@ -15,15 +16,6 @@ const HEADS: Record<ProductionStatus, string> = {
   preparation: 'bg-amber-500 text-black',
   prete: 'bg-emerald-600',
 };
-
-function toggleFullScreen() {
-  try {
-    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-    else void document.documentElement.requestFullscreen().catch(() => undefined);
-  } catch {
-    // A browser without full screen keeps the board as it is.
-  }
-}
 
 const headButton =
   'min-h-12 rounded-xl border border-white/20 bg-white/10 px-4 text-base font-semibold text-white transition hover:bg-white/20';
