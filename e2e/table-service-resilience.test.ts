@@ -52,9 +52,10 @@ async function openAs(user: TestUser, route: string, context?: BrowserContext) {
 }
 
 /** Calls of a procedure the page sent. */
+/** Counts a procedure's calls from every page of the browser context, a page loaded after a reload included. */
 function sent(page: Page, procedure: string) {
   let n = 0;
-  page.on('request', (r) => {
+  page.context().on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith(`/rpc/${procedure}`)) n++;
   });
   return () => n;
