@@ -209,6 +209,8 @@ describe('the connection drops during service', () => {
     // A reload while the connection is down: the page cannot load, the payment stays in the tab.
     await till.page.reload().catch(() => undefined);
     await expect.poll(() => till.page.url()).toMatch(/^chrome-error:/);
+    // The error page reloads itself once the network is back, racing the test's own load: leave it first.
+    await till.page.goto('about:blank');
     await till.context.setOffline(false);
     await till.page.goto(`${t.url}/app/checkout`);
     const rows = async () =>
