@@ -11,6 +11,7 @@ import {
   startCurrentCourierDelivery,
   updateCurrentCourierLocation,
 } from './procedures/courier-deliveries';
+import { getCurrentCourierRestaurant } from './procedures/courier-restaurant';
 import { createSnackPhoneOrder } from './procedures/phone-order';
 import {
   assignSnackDeliveryCourier,
@@ -44,6 +45,7 @@ export const deliverySubsystem: Subsystem = {
     startCurrentCourierDelivery,
     updateCurrentCourierLocation,
     completeCurrentCourierDelivery,
+    getCurrentCourierRestaurant,
     closeSnackCourierShift,
   ],
   functions: [deliveryStartSmsFunction({ publicSiteUrl: () => publicSiteUrl }), createCourierAccount],

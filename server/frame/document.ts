@@ -49,7 +49,8 @@ export function configScriptBody(config: ServerConfig, deployment: DeploymentSet
 /**
  * Headers of every application page. Scripts only from the site (and the settings script, by
  * its hash); connections to the site, the geocoder and the till's hardware hub; images may be
- * data: or blob: (QR codes); pages are framed only by the site itself (the print frame).
+ * data: or blob: (QR codes); frames show the site itself (the print frame) and the map service;
+ * pages are framed only by the site itself.
  */
 export function pageHeaders(
   config: ServerConfig,
@@ -78,7 +79,7 @@ export function pageHeaders(
     `connect-src ${list(`'self'`, origin(deployment.geocoderUrl), hub)}`,
     `worker-src 'self'`,
     `manifest-src 'self'`,
-    `frame-src 'self'`,
+    `frame-src ${list(`'self'`, origin(deployment.mapEmbedUrl))}`,
     `frame-ancestors 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,

@@ -74,7 +74,8 @@ export const deliveryTrackingUrl = (trackingToken: string, base = deliveryBaseUr
   link(base, '/suivi-livraison/', trackingToken);
 
 const BADGE_PREFIX = 'talvo:courier:';
-const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+/** A UUID of version 1 to 5, in its text form. */
+export const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const BADGE = new RegExp(`^(?:${BADGE_PREFIX})?(${UUID})$`, 'i');
 
 /** The text of a courier badge's QR code. */
@@ -100,7 +101,8 @@ export const readNumber = (v: unknown): number => {
 export const readNumberOrNull = (v: unknown): number | null =>
   v === null || v === undefined ? null : readNumber(v);
 
-const positionParams = (pos: DeliveryPosition) => ({
+/** A position as the delivery procedures take it, a missing accuracy as null. */
+export const positionParams = (pos: DeliveryPosition) => ({
   p_lat: pos.lat,
   p_lng: pos.lng,
   p_accuracy_m: typeof pos.accuracy === 'number' && Number.isFinite(pos.accuracy) ? pos.accuracy : null,

@@ -52,6 +52,17 @@ describe('deployment settings', () => {
       },
     ],
     [
+      {
+        TALVO_MAP_EMBED_URL: 'http://127.0.0.1:4100/',
+        TALVO_DIRECTIONS_URL: 'https://maps.example.test/dir/',
+      },
+      { mapEmbedUrl: 'http://127.0.0.1:4100', directionsUrl: 'https://maps.example.test/dir/' },
+    ],
+    [
+      { TALVO_MAP_EMBED_URL: 'javascript:alert(1)', TALVO_DIRECTIONS_URL: 'data:text/html,x' },
+      { mapEmbedUrl: 'https://www.openstreetmap.org', directionsUrl: 'https://www.google.com/maps/dir/' },
+    ],
+    [
       { TALVO_SNACK_SAMPLE_PHOTOS: 'not json', TALVO_STORAGE_HOST_SUFFIX: 'a/b' },
       { snackSamplePhotos: {}, storageHostSuffix: null },
     ],
@@ -87,6 +98,8 @@ describe('deployment settings', () => {
       snackIngredientSheetUrl: null,
       storageHostSuffix: null,
       hubDownloadUrl: 'https://app.talvo.test/telechargements',
+      mapEmbedUrl: 'https://www.openstreetmap.org',
+      directionsUrl: 'https://www.google.com/maps/dir/',
     });
   });
 });

@@ -34,9 +34,15 @@ export interface DeploymentSettings {
   storageHostSuffix: string | null;
   /** The page to download or build the Hardware Hub from. */
   hubDownloadUrl: string;
+  /** The map service whose embed page shows the courier on the tracking page. */
+  mapEmbedUrl: string;
+  /** The route planner's directions address, opened by the courier app's "Itinéraire". */
+  directionsUrl: string;
 }
 
 export const DEFAULT_GEOCODER = 'https://data.geopf.fr';
+export const DEFAULT_MAP_EMBED = 'https://www.openstreetmap.org';
+export const DEFAULT_DIRECTIONS = 'https://www.google.com/maps/dir/';
 
 /** The hub's download page by default: the downloads page of the public site. */
 const defaultHubDownload = (publicSiteUrl: string) => `${publicSiteUrl}/telechargements`;
@@ -107,6 +113,8 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
     snackIngredientSheetUrl: httpUrl(env.TALVO_SNACK_INGREDIENT_SHEET_URL),
     storageHostSuffix: hostSuffix(env.TALVO_STORAGE_HOST_SUFFIX),
     hubDownloadUrl: httpUrl(env.TALVO_HUB_DOWNLOAD_URL) ?? defaultHubDownload(publicSiteUrl),
+    mapEmbedUrl: trimSlash(httpUrl(env.TALVO_MAP_EMBED_URL) ?? DEFAULT_MAP_EMBED),
+    directionsUrl: httpUrl(env.TALVO_DIRECTIONS_URL) ?? DEFAULT_DIRECTIONS,
   };
 }
 
@@ -143,6 +151,8 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     snackIngredientSheetUrl: str(o.snackIngredientSheetUrl),
     storageHostSuffix: hostSuffix(o.storageHostSuffix),
     hubDownloadUrl: str(o.hubDownloadUrl) ?? defaultHubDownload(publicSiteUrl),
+    mapEmbedUrl: trimSlash(httpUrl(str(o.mapEmbedUrl) ?? undefined) ?? DEFAULT_MAP_EMBED),
+    directionsUrl: httpUrl(str(o.directionsUrl) ?? undefined) ?? DEFAULT_DIRECTIONS,
   };
 }
 

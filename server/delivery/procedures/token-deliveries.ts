@@ -36,7 +36,7 @@ export const getSnackDeliveryCourier = defineProcedure({
   async run(ctx, p) {
     if (!isUuid(p.p_token)) return [];
     const { rows } = await ctx.tx.query(
-      `select o.order_number, o.total as order_total, r.name as restaurant_name,
+      `select o.order_number, o.total as order_total, r.name as restaurant_name, r.currency,
               o.customer_name, o.customer_phone, o.delivery_address, o.delivery_notes, o.delivery_status,
               o.courier_id, c.name as courier_name, o.payment_status,
               coalesce(o.courier_cash_collected_amount, 0) as courier_cash_collected_amount
