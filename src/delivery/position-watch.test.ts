@@ -6,13 +6,15 @@ function watching() {
   const fake = fakeCourierDevices();
   const sent: unknown[] = [];
   const onError = vi.fn();
+  const onRecover = vi.fn();
   const watch = createPositionWatch({
     geolocation: fake.devices.geolocation,
     now: fake.devices.now,
     onPosition: (p) => sent.push(p),
     onError,
+    onRecover,
   });
-  return { fake, sent, onError, watch };
+  return { fake, sent, onError, onRecover, watch };
 }
 
 describe('the position watch', () => {
@@ -28,12 +30,17 @@ describe('the position watch', () => {
     expect(sent[0]).toEqual({ lat: 48.85, lng: 2.35, accuracy: 12.6 });
   });
 
-  it('stays registered after an error and never registers twice', () => {
-    const { fake, onError, watch } = watching();
+  it('stays registered after an error, tells when positions come back, and never registers twice', () => {
+    const { fake, onError, onRecover, watch } = watching();
     watch.start();
+    fake.report();
     fake.failWatches();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(watch.registered).toBe(true);
+    // Within the interval: dropped, yet the device reports again.
+    fake.report();
+    fake.report();
+    expect(onRecover).toHaveBeenCalledTimes(1);
     expect(watch.start()).toBe(false);
     expect(fake.state.watchesStarted).toBe(1);
     watch.clear();

@@ -42,16 +42,20 @@ export interface PositionWatch {
 
 /**
  * A watch that hands on a position only when the interval has passed since the last one handed
- * on; earlier ones are dropped, not queued. An error leaves the watch registered.
+ * on; earlier ones are dropped, not queued. An error leaves the watch registered, and a position
+ * after it tells that the device reports again.
  */
 export function createPositionWatch(opts: {
   geolocation: PositionSource | null;
   now(): number;
   onPosition(position: DeliveryPosition): void;
   onError(error: GeolocationPositionError): void;
+  /** The first position after an error, whether handed on or not. */
+  onRecover?(): void;
 }): PositionWatch {
   let id: number | null = null;
   let lastSent: number | null = null;
+  let failed = false;
   return {
     get registered() {
       return id !== null;
@@ -60,12 +64,19 @@ export function createPositionWatch(opts: {
       if (!opts.geolocation || id !== null) return false;
       id = opts.geolocation.watchPosition(
         (p) => {
+          if (failed) {
+            failed = false;
+            opts.onRecover?.();
+          }
           const now = opts.now();
           if (lastSent !== null && now - lastSent < POSITION_SEND_INTERVAL_MS) return;
           lastSent = now;
           opts.onPosition(positionOf(p));
         },
-        (err) => opts.onError(err),
+        (err) => {
+          failed = true;
+          opts.onError(err);
+        },
         POSITION_WATCH_OPTIONS,
       );
       return true;

@@ -124,6 +124,8 @@ export function useCourierApp() {
           console.warn('[TALVO Livreur] GPS', err),
         );
     },
+    // A phone that reports again after an error is sharing again: the screen says so.
+    onRecover: () => setSharing(true),
     onError() {
       setSharing(false);
       setNotice('Le partage GPS a été interrompu.');

@@ -19,6 +19,8 @@ import { courierMoney, currencyOf, unreadAmount } from './courier-money';
 
 export type ChosenMethod = 'especes' | 'carte' | null;
 
+const GPS_INTERRUPTED = 'Le partage GPS a été interrompu. Réactivez-le pour continuer le suivi.';
+
 const errorText = (err: unknown) => String((err as { message?: unknown })?.message ?? err);
 
 function assignmentSentence(err: unknown): string {
@@ -64,9 +66,14 @@ export function useTokenDelivery(token: string) {
         console.warn('[TALVO delivery] GPS update', err),
       );
     },
+    // A phone that reports again after an error is sharing again: the screen says so.
+    onRecover() {
+      setSharing(true);
+      setInfo((shown) => (shown === GPS_INTERRUPTED ? '' : shown));
+    },
     onError(err) {
       console.warn('[TALVO delivery] GPS watch', err);
-      setInfo('Le partage GPS a été interrompu. Réactivez-le pour continuer le suivi.');
+      setInfo(GPS_INTERRUPTED);
       setSharing(false);
     },
   }));

@@ -42,7 +42,9 @@ export function TrackingMap({
       />
       <div className="flex items-center justify-between gap-3 px-4 py-3 text-base">
         <span>{time ? `Position mise à jour à ${time}` : 'En attente de position'}</span>
-        {precision ? <span className="text-muted-foreground">{precision}</span> : null}
+        {precision ? (
+          <span className="shrink-0 whitespace-nowrap text-muted-foreground">{precision}</span>
+        ) : null}
       </div>
     </section>
   );
