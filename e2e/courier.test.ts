@@ -11,8 +11,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deliveryFixture, type DeliveryFixture } from '../server/testing/delivery-fixtures';
-import { startTestPlatform, type TestPlatform } from '../server/testing/harness';
-import { launch, pageErrors, screenshotSizes } from './browser';
+import { startTestPlatform, type TestPlatform, type TestUser } from '../server/testing/harness';
+import { launch, pageErrors, screenshotSizes, signInTo } from './browser';
 
 const shots = path.resolve('test-results/courier');
 const PHONE = { width: 390, height: 844 };
@@ -108,6 +108,14 @@ function liveReceiver(context: BrowserContext) {
   };
 }
 
+/** The courier management page, signed in as a member of the snack. */
+async function couriersPage(user: TestUser) {
+  const page = await browser.newPage({ viewport: { width: 1180, height: 820 } });
+  const errors = pageErrors(page);
+  await signInTo(page, t.url, user.email, 'correct horse battery', '/app/snack-couriers');
+  return { page, errors };
+}
+
 async function trackingPage(trackingToken: string) {
   const page = await browser.newPage({ viewport: PHONE, isMobile: true, hasTouch: true });
   const errors = pageErrors(page);
@@ -185,14 +193,12 @@ describe('the login-free road', () => {
       .toBe(1);
     expect(await customer.page.locator('iframe').count()).toBe(0);
 
-    const { shifts } = await f.ops.loadCourierOperations(f.restaurantId);
-    const open = shifts.find((s) => s.courier_id === courier.id && s.status === 'open')!;
-    const { rows } = await t.db.query(
-      `select coalesce(sum(courier_cash_collected_amount), 0)::float8 as cash from snack_orders where courier_shift_id = $1`,
-      [open.id],
-    );
-    expect(rows[0].cash).toBe(13.4);
-    expect([...errors, ...customer.errors]).toEqual([]);
+    // The counter sees the cash the courier now owes.
+    const team = await couriersPage(f.staff.cashier);
+    const card = team.page.locator('[data-courier-card="Samir"]');
+    await expect.poll(() => card.getByText('En service').count()).toBe(1);
+    expect(plain(await card.locator('dl').textContent())).toContain('À remettre13,40 €');
+    expect([...errors, ...customer.errors, ...team.errors]).toEqual([]);
     receiver.stop();
     await context.close();
   });
@@ -202,7 +208,16 @@ describe('the courier app', () => {
   it('takes two bags into the shift, shares one position for both, and stops with the last', async () => {
     const courier = await f.courier('Lina');
     const email = `lina-${Date.now()}@livreur.test`;
-    await f.ops.createCourierAccess(f.restaurantId, courier.id, email, 'livreur2024');
+    // The owner gives her the app's login on the courier page.
+    const team = await couriersPage(f.staff.owner);
+    const card = team.page.locator(`[data-courier-card="${courier.name}"]`);
+    await card.getByRole('button', { name: 'Créer accès app' }).click();
+    await team.page.getByRole('dialog').getByLabel('E-mail de connexion').fill(email);
+    await team.page.getByRole('dialog').getByLabel('Mot de passe initial').fill('livreur2024');
+    await team.page.getByRole('dialog').getByRole('button', { name: "Créer l'accès" }).click();
+    await expect.poll(() => card.getByText('APP LIVREUR ACTIVE').count()).toBe(1);
+    expect(team.errors).toEqual([]);
+    await team.page.close();
     const first = await f.phoneOrder({ name: 'Jules', address: '2 rue Crébillon, Nantes' });
     const second = await f.phoneOrder({ name: 'Maëlle', address: '8 allée Duguay-Trouin, Nantes' });
 

@@ -2,7 +2,7 @@
 // message boxes and the delivered state.
 import { CheckCircle2, MapPin, Phone } from 'lucide-react';
 import type { DeliveryCourierView } from '../delivery-tracking';
-import { courierMoney, currencyOf } from './courier-money';
+import { pageMoney, currencyOf } from './page-money';
 
 export const cardClass = 'rounded-3xl border border-border bg-card p-5';
 
@@ -64,7 +64,7 @@ export function DeliveredCard({ delivery }: { delivery: DeliveryCourierView }) {
       <h2 className="mt-2 font-display text-2xl font-bold">Commande livrée</h2>
       <p className="mt-2 text-lg text-muted-foreground">
         {cash > 0
-          ? `${courierMoney(cash, currencyOf(delivery))} encaissés en espèces et ajoutés à votre caisse livreur.`
+          ? `${pageMoney(cash, currencyOf(delivery))} encaissés en espèces et ajoutés à votre caisse livreur.`
           : 'Le suivi GPS est terminé.'}
       </p>
     </section>

@@ -2,7 +2,7 @@
 import { Navigation } from 'lucide-react';
 import { buttonClass } from '../../frame/controls';
 import { CollectionChoice as Choice, LiveDot } from '../collection-choice';
-import { courierMoney, currencyOf } from './courier-money';
+import { pageMoney, currencyOf } from './page-money';
 import { cardClass } from './courier-page-cards';
 import type { TokenDelivery } from './use-token-delivery';
 
@@ -43,7 +43,7 @@ export function DeliveryActions({ page }: { page: TokenDelivery }) {
           <div className="flex items-start justify-between gap-3">
             <div>
               <h2 className="font-display text-xl font-bold">Encaissement</h2>
-              <p className="mt-1 text-3xl font-bold">{courierMoney(d.order_total, currencyOf(d))}</p>
+              <p className="mt-1 text-3xl font-bold">{pageMoney(d.order_total, currencyOf(d))}</p>
             </div>
             <span
               className={`rounded-full px-3 py-1 text-sm font-bold ${

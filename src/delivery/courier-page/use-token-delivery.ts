@@ -15,7 +15,7 @@ import {
 } from '../delivery-tracking';
 import { createPositionWatch, takePositionFix, type PositionWatch } from '../position-watch';
 import { useQrScanner } from '../use-qr-scanner';
-import { courierMoney, currencyOf, unreadAmount } from './courier-money';
+import { pageMoney, currencyOf, unreadAmount } from './page-money';
 
 export type ChosenMethod = 'especes' | 'carte' | null;
 
@@ -241,7 +241,7 @@ export function useTokenDelivery(token: string) {
       const fresh = await reread(forToken);
       setInfo(
         cash
-          ? `Livraison terminée. ${fresh ? courierMoney(fresh.order_total, currencyOf(fresh)) : unreadAmount(currencyOf(delivery))} ajoutés à votre caisse livreur.`
+          ? `Livraison terminée. ${fresh ? pageMoney(fresh.order_total, currencyOf(fresh)) : unreadAmount(currencyOf(delivery))} ajoutés à votre caisse livreur.`
           : 'Livraison terminée. Le partage de position est arrêté.',
       );
     } catch {

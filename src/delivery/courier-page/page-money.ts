@@ -6,7 +6,7 @@ import { formatSnackMoney } from '../../quick-service/snack';
 export const currencyOf = (view: Record<string, unknown> | null | undefined): string | null =>
   typeof view?.currency === 'string' ? view.currency : null;
 
-export const courierMoney = (amount: number, currency: string | null) => formatSnackMoney(amount, currency);
+export const pageMoney = (amount: number, currency: string | null) => formatSnackMoney(amount, currency);
 
 /** Stands for an amount that can no longer be read. */
 export const unreadAmount = (currency: string | null) =>
