@@ -93,19 +93,30 @@ const positionOf = async (orderId: string) =>
  */
 function liveReceiver(context: BrowserContext) {
   let at = NANTES;
-  const timer = setInterval(() => void context.setGeolocation(at).catch(() => undefined), 1000);
-  return {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const receiver = {
+    /** Reports every second from now on. */
+    live() {
+      timer ??= setInterval(() => void context.setGeolocation(at).catch(() => undefined), 1000);
+    },
     /** Moves the phone, then waits until the back end holds the new spot for every order. */
     async moveTo(to: typeof NANTES, orderIds: string[]) {
       at = to;
+      receiver.live();
       await context.setGeolocation(to);
       for (const id of orderIds)
         await expect
           .poll(() => positionOf(id), { timeout: 15_000 })
           .toMatchObject({ lat: to.latitude, lng: to.longitude });
     },
-    stop: () => clearInterval(timer),
+    /** Stops reporting (each report also reaches the page as a passing error, noise for the notices). */
+    async stop() {
+      if (timer) clearInterval(timer);
+      timer = null;
+      await new Promise((r) => setTimeout(r, 500));
+    },
   };
+  return receiver;
 }
 
 /** The courier management page, signed in as a member of the snack. */
@@ -165,6 +176,7 @@ describe('the login-free road', () => {
     expect(await positionOf(order.orderId)).toMatchObject({ lat: NANTES.latitude, lng: NANTES.longitude });
     // The courier moves on: the watch reports him, at most once per 7 s.
     await receiver.moveTo({ latitude: 47.2131, longitude: -1.5602, accuracy: 8 }, [order.orderId]);
+    await receiver.stop();
     await page.screenshot({ path: path.join(shots, 'courier-page-on-the-way.png'), fullPage: true });
 
     const customer = await trackingPage(order.trackingToken!);
@@ -199,7 +211,7 @@ describe('the login-free road', () => {
     await expect.poll(() => card.getByText('En service').count()).toBe(1);
     expect(plain(await card.locator('dl').textContent())).toContain('À remettre13,40 €');
     expect([...errors, ...customer.errors, ...team.errors]).toEqual([]);
-    receiver.stop();
+    await receiver.stop();
     await context.close();
   });
 });
@@ -251,19 +263,18 @@ describe('the courier app', () => {
     expect(await page.getByText('SERVICE OUVERT').count()).toBe(1);
 
     for (const o of [first, second]) {
-      await page
-        .locator(`[data-courier-order="${o.orderNumber}"]`)
-        .getByRole('button', { name: 'Démarrer la livraison' })
-        .click();
-      await expect
-        .poll(async () => plain(await page.locator('main').textContent()))
-        .toContain(`Commande #${o.orderNumber} en livraison.`);
+      const orderCard = page.locator(`[data-courier-order="${o.orderNumber}"]`);
+      // A fix of the last 3 s: the emulated receiver answers a fix with its latest report only.
+      await context.setGeolocation(NANTES);
+      await orderCard.getByRole('button', { name: 'Démarrer la livraison' }).click();
+      await expect.poll(() => orderCard.getByText('EN LIVRAISON').count()).toBe(1);
     }
-    expect(await page.getByText('GPS actif').count()).toBe(1);
     await receiver.moveTo({ latitude: 47.2201, longitude: -1.5555, accuracy: 10 }, [
       first.orderId,
       second.orderId,
     ]);
+    await receiver.stop();
+    await expect.poll(() => page.getByText('GPS actif').count()).toBe(1);
     await page.screenshot({ path: path.join(shots, 'courier-app-two-on-the-way.png'), fullPage: true });
 
     const customer = await trackingPage(second.trackingToken!);
@@ -290,7 +301,8 @@ describe('the courier app', () => {
     await sheet.getByRole('button', { name: /^Carte/ }).click();
     await sheet.getByRole('button', { name: 'Confirmer livrée' }).click();
     await expect.poll(() => page.getByText(`Commande #${second.orderNumber} livrée.`).count()).toBe(1);
-    expect(await page.getByText('GPS arrêté').count()).toBe(1);
+    // Once the refresh shows no other order on the way.
+    await expect.poll(() => page.getByText('GPS arrêté').count()).toBe(1);
 
     await page.getByRole('button', { name: 'Ma caisse' }).click();
     expect(plain(await page.locator('main').textContent())).toContain(`#${first.orderNumber}Jules2,00 €`);
@@ -300,7 +312,7 @@ describe('the courier app', () => {
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Se connecter' }).count()).toBe(1);
     expect(errors).toEqual([]);
-    receiver.stop();
+    await receiver.stop();
     await context.close();
   });
 });
