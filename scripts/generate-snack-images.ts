@@ -64,6 +64,8 @@ const PHOTO_PALETTES: Record<
   donut: { bg: ['#2d1424', '#7a3664'], food: ['#e59ac2', '#d9a25a', '#fbe3f0'], shape: 'round' },
   dessert: { bg: ['#1c1a2e', '#4a4380'], food: ['#f1e3c6', '#c9465e', '#7a4a9a'], shape: 'round' },
   salad: { bg: ['#122412', '#2e5e2a'], food: ['#5fae3a', '#8ccf5a', '#d9442f', '#f2e6a0'], shape: 'pieces' },
+  sauces: { bg: ['#2a1a10', '#6e4424'], food: ['#d9442f', '#f5ecd0', '#e8b43a', '#7a3a1a'], shape: 'round' },
+  fruitJuice: { bg: ['#2e2210', '#8a5a1e'], food: ['#f59a2a', '#fff1c8', '#e0452f'], shape: 'cup' },
 };
 
 /** Shapes of food on a plate, in a `w` × `h` picture. */

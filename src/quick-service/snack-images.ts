@@ -26,6 +26,8 @@ export const SAMPLE_PHOTO_KEYS = [
   'donut',
   'dessert',
   'salad',
+  'sauces',
+  'fruitJuice',
 ] as const;
 export type SamplePhotoKey = (typeof SAMPLE_PHOTO_KEYS)[number];
 

@@ -56,7 +56,23 @@ export interface KioskPoster {
 }
 
 /** A product on sale at the kiosk; the back end lists only those, so no flag says so. */
-export type KioskProduct = Omit<SnackProduct, 'location_id' | 'is_active' | 'is_available' | 'created_at'>;
+export type KioskProduct = Pick<
+  SnackProduct,
+  | 'id'
+  | 'name'
+  | 'category'
+  | 'image_url'
+  | 'category_sort'
+  | 'price'
+  | 'modifiers'
+  | 'upsell_product_ids'
+  | 'supplements'
+  | 'included_supplement_count'
+  | 'is_formula'
+  | 'tax_rate_percent'
+  | 'choice_flow_order'
+  | 'composition'
+>;
 
 export interface KioskOrderDraft {
   fulfillment: SnackFulfillment;
