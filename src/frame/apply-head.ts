@@ -1,4 +1,4 @@
-import { HEAD_MARK, headKey, type HeadTag } from './head';
+import { HEAD_MARK, headKey, type HeadTag } from './head-tags';
 
 function keyOfElement(el: Element): string {
   const tag = el.tagName.toLowerCase();

@@ -2,15 +2,8 @@
 // table and the deployment settings, shared by the browser and the server's HTML.
 import { BRAND_FAVICON, BRAND_ICON, BRAND_LOGO } from './brand-images';
 import type { WebFontService } from './deployment';
+import { HEAD_MARK, headKey, type HeadTag } from './head-tags';
 import { chainOf, matchRoute, ROUTES_BY_ID, type HeadOverlay, type RouteEntry } from './route-table';
-
-export type HeadTag =
-  | { tag: 'title'; text: string }
-  | { tag: 'meta'; attrs: { name?: string; property?: string; content: string } }
-  | {
-      tag: 'link';
-      attrs: { rel: string; href: string; type?: string; as?: string; crossorigin?: 'anonymous' };
-    };
 
 export interface HeadSettings {
   publicSiteUrl: string;
@@ -106,15 +99,6 @@ export function overlayTags(route: RouteEntry, s: HeadSettings): HeadTag[] {
   return tags;
 }
 
-const SINGLE_LINKS = new Set(['manifest', 'canonical']);
-
-/** Identity of a head entry: a later entry with the same key replaces the earlier one. */
-export function headKey(t: HeadTag): string {
-  if (t.tag === 'title') return 'title';
-  if (t.tag === 'meta') return t.attrs.property ? `property:${t.attrs.property}` : `name:${t.attrs.name}`;
-  return SINGLE_LINKS.has(t.attrs.rel) ? `link:${t.attrs.rel}` : `link:${t.attrs.rel}:${t.attrs.href}`;
-}
-
 /**
  * Lays `overlay` over `base`: the title, a meta of the same name or property, and the manifest or
  * canonical link replace the base's in place; new metas follow the base's metas, new links its links.
@@ -147,8 +131,6 @@ export function headOf(route: RouteEntry | string | null, s: HeadSettings): Head
 export function headForPath(pathname: string, s: HeadSettings): HeadTag[] {
   return headOf(matchRoute(pathname).route, s);
 }
-
-export const HEAD_MARK = 'data-talvo-head';
 
 const escapeHtml = (v: string) =>
   v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createMemoryHistory } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
-import { headForPath, headOf, type HeadSettings, type HeadTag } from './head';
+import { headForPath, headOf, type HeadSettings } from './head';
+import type { HeadTag } from './head-tags';
 import { matchRoute, ROUTES } from './route-table';
 import { createAppRouter } from './router';
 

@@ -1,7 +1,7 @@
 // Every address of the application with its page and head. Plain data (no React): the route files,
 // the head of the open page in the browser and the HTML the server answers all read it.
 
-export const ROOT_ROUTE_ID = '__root__';
+import { ROOT_ROUTE_ID } from './root-route-id';
 
 const INDEXABLE = 'index,follow,max-image-preview:large';
 

@@ -5,7 +5,7 @@ import { NotFoundPage } from '../pages/not-found-page';
 import { RootErrorPage } from '../pages/root-error-page';
 import { RootToaster } from '../root-toaster';
 import { routeHead } from '../route-head';
-import { ROOT_ROUTE_ID } from '../route-table';
+import { ROOT_ROUTE_ID } from '../root-route-id';
 import type { RouterContext } from '../router';
 
 export const Route = createRootRouteWithContext<RouterContext>()({
