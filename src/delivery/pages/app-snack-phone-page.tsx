@@ -16,15 +16,14 @@ import {
 import { PhoneCallerCard, type CallerFields } from '../phone/phone-caller-card';
 import { PhoneCartPanel } from '../phone/phone-cart-panel';
 import { PhoneModifierStep, PhoneSupplementStep } from '../phone/phone-choice-steps';
+import { ALL_CATEGORIES, SUPPLEMENTS_STEP } from '../phone/phone-order-model';
 import {
   addCartLine,
-  ALL_CATEGORIES,
   cartFigures,
   changeQuantity,
   keepCatalogueLines,
-  SUPPLEMENTS_STEP,
   type CartEntry,
-} from '../phone/phone-order-model';
+} from '../../quick-service/snack-cart';
 import { PhoneCatalogue } from '../phone/phone-catalogue';
 import { PhoneResultPanels } from '../phone/phone-result-panels';
 import { isSendable, submitPhoneOrder, type DeliveryResult } from '../phone/submit-phone-order';

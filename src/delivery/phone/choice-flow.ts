@@ -1,7 +1,8 @@
 // The steps of one product in the phone console: its choice groups and supplements in their order,
 // going forward and back, ending in a cart line.
 import type { SnackCartLine, SnackProduct } from '../../quick-service/snack';
-import { lineNotes, phoneChoiceFlowOrder } from './phone-order-model';
+import { lineNotes } from '../../quick-service/snack-cart';
+import { phoneChoiceFlowOrder } from './phone-order-model';
 
 export interface ChoiceFlow {
   product: SnackProduct;

@@ -3,7 +3,8 @@ import { buttonClass, iconButtonClass } from '../../frame/controls';
 import { formatSnackMoney, type SnackProduct } from '../../quick-service/snack';
 import { resolveSnackProductImage } from '../../quick-service/snack-images';
 import { multiplyMoney } from '../../frame/money';
-import { lineDetail, plural, unitPrice, type CartEntry } from './phone-order-model';
+import { unitPrice, type CartEntry } from '../../quick-service/snack-cart';
+import { lineDetail, plural } from './phone-order-model';
 
 /** The cart's lines with their quantities, the total and the send button. */
 export function PhoneCartPanel({

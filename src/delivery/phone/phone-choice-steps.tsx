@@ -2,7 +2,12 @@ import { Check } from 'lucide-react';
 import { buttonClass, DialogFrame } from '../../frame/controls';
 import { formatSnackMoney, resolveSizeKey, type SnackSupplement } from '../../quick-service/snack';
 import { supplementSelection, updateSupplementDraft, type ChoiceFlow } from './choice-flow';
-import { supplementPriceLabel, supplementsExtra, toggleSupplement } from './phone-order-model';
+import {
+  includedSupplementCount,
+  supplementPriceLabel,
+  supplementsExtra,
+  toggleSupplement,
+} from '../../quick-service/snack-cart';
 
 type Currency = string | null | undefined;
 
@@ -76,7 +81,7 @@ export function PhoneSupplementStep({
 }) {
   if (!flow) return null;
   const product = flow.product;
-  const included = Math.max(0, Math.floor(Number(product.included_supplement_count) || 0));
+  const included = includedSupplementCount(product);
   const size = resolveSizeKey(product, flow.choices);
   const selection = supplementSelection(flow);
   const supplements: SnackSupplement[] = Array.isArray(product.supplements) ? product.supplements : [];
