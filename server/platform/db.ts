@@ -1,4 +1,5 @@
-import { PGlite } from '@electric-sql/pglite';
+import { createHash } from 'node:crypto';
+import { parse as pgliteParse, PGlite, protocol } from '@electric-sql/pglite';
 import pg from 'pg';
 import { lockDataDir } from './data-lock';
 import { PlatformError } from './errors';
@@ -9,11 +10,27 @@ export interface QueryResult<T> {
 }
 
 /**
+ * A statement sent often (a hot procedure's call, a live read): each connection parses and plans
+ * it once under its name, then only binds and runs it. Build it once, at module level.
+ */
+export interface Prepared {
+  readonly name: string;
+  readonly text: string;
+}
+
+export function prepared(text: string): Prepared {
+  return { name: `talvo_${createHash('sha1').update(text).digest('hex').slice(0, 24)}`, text };
+}
+
+/**
  * Anything that runs one parameterised statement. Values go only as parameters:
  * JS arrays bind to PostgreSQL arrays, Dates to timestamps; pass jsonb values as JSON text (`json()`).
  */
 export interface Queryable {
-  query<T = Record<string, any>>(sql: string, params?: readonly unknown[]): Promise<QueryResult<T>>;
+  query<T = Record<string, any>>(
+    sql: string | Prepared,
+    params?: readonly unknown[],
+  ): Promise<QueryResult<T>>;
   /** Runs a script of several statements without parameters (migrations). */
   exec(sql: string): Promise<void>;
 }
@@ -22,6 +39,11 @@ export interface Db extends Queryable {
   readonly engine: 'pglite' | 'postgres';
   /** Runs `fn` in one transaction; it commits when `fn` resolves and rolls back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` with statements that each commit on their own (no begin or commit sent), then the
+   * commit handlers: for work whose writes are one statement.
+   */
+  autocommit<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
   /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   /** Runs `handler` each time the listening connection comes back after a loss (notifications were missed). */
@@ -50,8 +72,10 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     throw err;
   }
   await lite.exec(`set timezone to 'UTC'`);
-  const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Queryable => ({
-    async query<T>(sql: string, params: readonly unknown[] = []) {
+  const runPrepared = pglitePrepared(lite);
+  const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }, inTransaction: boolean): Queryable => ({
+    async query<T>(sql: string | Prepared, params: readonly unknown[] = []) {
+      if (typeof sql !== 'string') return runPrepared<T>(sql, params, inTransaction);
       const res = await q.query<T>(sql, params as unknown[]);
       return { rows: res.rows, rowCount: res.affectedRows ?? res.rows.length };
     },
@@ -59,14 +83,19 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       await q.exec(sql);
     },
   });
-  const root = wrap(lite);
+  const root = wrap(lite, false);
   const committed = new Set<() => void>();
   return {
     engine: 'pglite',
     query: root.query,
     exec: root.exec,
     async transaction(fn) {
-      const out = await lite.transaction((tx) => fn(wrap(tx as never)));
+      const out = await lite.transaction((tx) => fn(wrap(tx as never, true)));
+      for (const h of committed) h();
+      return out;
+    },
+    async autocommit(fn) {
+      const out = await fn(root);
       for (const h of committed) h();
       return out;
     },
@@ -80,6 +109,69 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       await lite.close();
       unlock();
     },
+  };
+}
+
+/**
+ * Named statements on PGlite, through its wire protocol: parsed and described once, then each
+ * run is one bind-and-execute exchange. Inside a transaction only the query turn is taken (the
+ * transaction holds the rest); outside, the transaction turn as well, as PGlite's own queries do.
+ */
+function pglitePrepared(lite: PGlite) {
+  const { serialize } = protocol;
+  const paramTypes = new Map<string, number[]>();
+  const concat = (parts: Uint8Array[]) => {
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  };
+  const exclusive = lite as unknown as {
+    _runExclusiveTransaction<T>(fn: () => Promise<T>): Promise<T>;
+  };
+  return async <T>(
+    stmt: Prepared,
+    params: readonly unknown[],
+    inTransaction: boolean,
+  ): Promise<QueryResult<T>> => {
+    const run = async () => {
+      let types = paramTypes.get(stmt.name);
+      if (!types) {
+        const described = await lite.execProtocol(
+          concat([
+            serialize.parse({ name: stmt.name, text: stmt.text }),
+            serialize.describe({ type: 'S', name: stmt.name }),
+            serialize.sync(),
+          ]),
+          { syncToFs: false },
+        );
+        types = pgliteParse.parseDescribeStatementResults(described.messages);
+        paramTypes.set(stmt.name, types);
+      }
+      const values = params.map((v, i) => {
+        if (v === null || v === undefined) return null;
+        const serializer = lite.serializers[types[i]];
+        return serializer ? serializer(v) : String(v);
+      });
+      const { messages } = await lite.execProtocol(
+        concat([
+          serialize.bind({ statement: stmt.name, values }),
+          serialize.describe({ type: 'P' }),
+          serialize.execute({}),
+          serialize.sync(),
+        ]),
+        { syncToFs: !inTransaction },
+      );
+      const [res] = pgliteParse.parseResults(messages, lite.parsers);
+      const rows = (res?.rows ?? []) as T[];
+      return { rows, rowCount: res?.affectedRows ?? rows.length };
+    };
+    return inTransaction
+      ? lite.runExclusive(run)
+      : exclusive._runExclusiveTransaction(() => lite.runExclusive(run));
   };
 }
 
@@ -135,9 +227,13 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
   // Whoever holds the connection sees the failure through its query.
   pool.on('connect', (client) => client.on('error', () => undefined));
   const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
-    query<T>(sql: string, params: readonly unknown[] = []) {
+    query<T>(sql: string | Prepared, params: readonly unknown[] = []) {
       return guarded(async () => {
-        const res = await c.query(sql, params as unknown[]);
+        // A named statement is parsed once per connection (node-postgres keeps them by name).
+        const res =
+          typeof sql === 'string'
+            ? await c.query(sql, params as unknown[])
+            : await c.query({ name: sql.name, text: sql.text, values: params as unknown[] });
         return { rows: res.rows as T[], rowCount: res.rowCount ?? res.rows.length };
       });
     },
@@ -254,6 +350,11 @@ export async function openPostgres(url: string, max = 20): Promise<Db> {
     onReconnect(handler) {
       reconnectHandlers.add(handler);
       return () => reconnectHandlers.delete(handler);
+    },
+    async autocommit(fn) {
+      const out = await fn(root);
+      for (const h of committed) h();
+      return out;
     },
     onCommit: (h) => void committed.add(h),
     async close() {

@@ -18,6 +18,7 @@ interface PgLikeError {
   code?: unknown;
   message?: unknown;
   severity?: unknown;
+  detail?: unknown;
 }
 
 const STATUS_BY_SQLSTATE: Record<string, number> = {
@@ -37,9 +38,11 @@ export function toErrorBody(err: unknown): { status: number; body: { code: strin
   }
   const e = err as PgLikeError;
   if (e && typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code) && typeof e.message === 'string') {
-    // A procedure's RAISE with a snake_case message carries the code as text.
+    // A procedure's RAISE with a snake_case message carries the code as text, and
+    // `talvo_platform.fail` its status in the detail.
     if (e.code === 'P0001' && /^[a-z][a-z0-9_]*$/.test(e.message)) {
-      return { status: 400, body: { code: e.message, message: e.message } };
+      const status = /^http_status=([1-5]\d\d)$/.exec(typeof e.detail === 'string' ? e.detail : '');
+      return { status: status ? Number(status[1]) : 400, body: { code: e.message, message: e.message } };
     }
     return { status: STATUS_BY_SQLSTATE[e.code] ?? 400, body: { code: e.code, message: e.message } };
   }

@@ -6,7 +6,7 @@ import type { SessionGuard } from './auth/sessions';
 import type { TokenIssuer } from './auth/tokens';
 import { ANONYMOUS, type Caller } from './caller';
 import { compileAnonReads, compileReadersOf } from './data/compiler';
-import { isUnavailable, type Db } from './db';
+import { isUnavailable, prepared, type Db, type Prepared } from './db';
 import type { TableRules } from './rules';
 import type { Schema } from './schema';
 import type { ChannelAuthorizer, ChannelGrant } from './subsystem';
@@ -61,6 +61,14 @@ interface Change {
 const MAX_CHANNELS = 100;
 const MAX_BROADCAST_BYTES = 7000;
 
+// The changes of transactions at or above the cursor, and the statement's own snapshot xmin.
+const READ_LOG = prepared(
+  `select s.xmin::text as xmin, c.id, c.xid::text as xid, c.payload
+     from (select pg_snapshot_xmin(pg_current_snapshot()) as xmin) s
+     left join talvo_platform.change_log c on c.xid >= $1::xid8
+    order by c.id`,
+);
+
 export function parseFilter(raw: unknown): { column: string; value: string } | null {
   if (raw === undefined || raw === null || raw === '') return null;
   const m = typeof raw === 'string' ? /^([A-Za-z_][A-Za-z0-9_]*)=eq\.(.*)$/s.exec(raw) : null;
@@ -86,8 +94,8 @@ export class Realtime {
   private signalling = false;
   private signalAgain = false;
   private timers: NodeJS.Timeout[] = [];
-  private readonly readerSql = new Map<string, string | null>();
-  private readonly anonSql = new Map<string, string | null>();
+  private readonly readerSql = new Map<string, Prepared | null>();
+  private readonly anonSql = new Map<string, Prepared | null>();
 
   constructor(
     private readonly o: {
@@ -360,10 +368,7 @@ export class Realtime {
    */
   private async relayLog(skip: boolean): Promise<void> {
     const { rows } = await this.o.db.query<{ xmin: string; id: number | null; xid: string; payload: Change }>(
-      `select s.xmin::text as xmin, c.id, c.xid::text as xid, c.payload
-         from (select pg_snapshot_xmin(pg_current_snapshot()) as xmin) s
-         left join talvo_platform.change_log c on c.xid >= $1::xid8
-        order by c.id`,
+      READ_LOG,
       [this.cursor],
     );
     for (const r of rows) {
@@ -467,15 +472,19 @@ export class Realtime {
     }
   }
 
-  private readerQuery(table: string): string | null {
-    if (!this.readerSql.has(table))
-      this.readerSql.set(table, compileReadersOf(this.o.schema(), this.o.rules, table));
+  private readerQuery(table: string): Prepared | null {
+    if (!this.readerSql.has(table)) {
+      const sql = compileReadersOf(this.o.schema(), this.o.rules, table);
+      this.readerSql.set(table, sql === null ? null : prepared(sql));
+    }
     return this.readerSql.get(table)!;
   }
 
-  private anonQuery(table: string): string | null {
-    if (!this.anonSql.has(table))
-      this.anonSql.set(table, compileAnonReads(this.o.schema(), this.o.rules, table));
+  private anonQuery(table: string): Prepared | null {
+    if (!this.anonSql.has(table)) {
+      const sql = compileAnonReads(this.o.schema(), this.o.rules, table);
+      this.anonSql.set(table, sql === null ? null : prepared(sql));
+    }
     return this.anonSql.get(table)!;
   }
 

@@ -1,11 +1,14 @@
 import { z } from 'zod';
 import type { Caller } from './caller';
-import type { Db, Queryable } from './db';
+import { prepared, type Db, type Queryable } from './db';
 import { fail, PlatformError } from './errors';
 import { throttle } from './throttle';
 
 export interface ProcedureContext {
-  /** The procedure's transaction: every statement of a call commits or rolls back together. */
+  /**
+   * The procedure's transaction: every statement of a call commits or rolls back together (with
+   * `transaction: 'statement'`, each statement commits on its own).
+   */
   tx: Queryable;
   caller: Caller;
   /** The caller's network address (for throttles). */
@@ -21,9 +24,17 @@ export interface Procedure {
   schema: z.ZodTypeAny;
   /** Calls per minute, per account for signed-in callers and per address (public procedures, anonymous callers). */
   perMinute: number;
+  transaction: TransactionMode;
   beforeTransaction?: BeforeTransaction<any>;
   run(ctx: ProcedureContext, params: any): Promise<unknown>;
 }
+
+/**
+ * `call` (the default): the call is one transaction. `statement`: no begin and commit around the
+ * call, each statement is its own transaction; for a call whose checks, locks and writes are one
+ * statement (a server-side function), so that it costs one round trip to the database.
+ */
+export type TransactionMode = 'call' | 'statement';
 
 /**
  * Runs ahead of the call's transaction, on the database itself: what it writes stays even when the
@@ -49,6 +60,7 @@ export function defineProcedure<S extends z.ZodRawShape>(def: {
   auth: 'user' | 'public';
   params: S;
   perMinute?: number;
+  transaction?: TransactionMode;
   beforeTransaction?: BeforeTransaction<z.infer<z.ZodObject<S>>>;
   run(ctx: ProcedureContext, params: z.infer<z.ZodObject<S>>): Promise<unknown>;
 }): Procedure {
@@ -57,6 +69,7 @@ export function defineProcedure<S extends z.ZodRawShape>(def: {
     auth: def.auth,
     schema: z.object(def.params).strict(),
     perMinute: def.perMinute ?? 300,
+    transaction: def.transaction ?? 'call',
     beforeTransaction: def.beforeTransaction,
     run: def.run,
   };
@@ -90,7 +103,7 @@ export class ProcedureRegistry {
     if (caller.uid) await throttle(db, `rpc:${p.name}:user:${caller.uid}`, p.perMinute, 60);
     if (p.auth === 'public' || !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
     await p.beforeTransaction?.({ db, caller, ip, params: parsed.data });
-    return db.transaction((tx) =>
+    return (p.transaction === 'statement' ? db.autocommit.bind(db) : db.transaction.bind(db))((tx) =>
       p.run(
         {
           tx,
@@ -110,5 +123,10 @@ export class ProcedureRegistry {
  * table's unique constraint on the key stays the last word.
  */
 export async function lockClientKey(tx: Queryable, scope: string, key: string): Promise<void> {
-  await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${scope}:${key}`]);
+  await tx.query(LOCK_KEY, [clientKeyLock(scope, key)]);
 }
+
+const LOCK_KEY = prepared('select pg_advisory_xact_lock(hashtextextended($1, 0))');
+
+/** The text `lockClientKey` locks: a server-side function taking the same lock is given it. */
+export const clientKeyLock = (scope: string, key: string): string => `${scope}:${key}`;

@@ -1,4 +1,4 @@
-import type { Queryable } from './db';
+import { prepared, type Queryable } from './db';
 import { PlatformError } from './errors';
 
 let enabled = true;
@@ -9,6 +9,13 @@ export function setThrottlesEnabled(on: boolean): void {
 }
 
 const WINDOW = `to_timestamp(floor(extract(epoch from now()) / $2) * $2)`;
+
+const COUNT_HIT = prepared(
+  `insert into talvo_platform.rate_limits as r (key, window_start, hits)
+   values ($1, ${WINDOW}, $3)
+   on conflict (key, window_start) do update set hits = r.hits + $3
+   returning hits`,
+);
 
 const refusal = (code = 'over_request_rate_limit') => new PlatformError(code, 429, code);
 
@@ -24,13 +31,7 @@ export async function throttle(
   opts: { hits?: number; code?: string } = {},
 ): Promise<void> {
   if (!enabled) return;
-  const { rows } = await db.query<{ hits: number }>(
-    `insert into talvo_platform.rate_limits as r (key, window_start, hits)
-     values ($1, ${WINDOW}, $3)
-     on conflict (key, window_start) do update set hits = r.hits + $3
-     returning hits`,
-    [key, windowSeconds, opts.hits ?? 1],
-  );
+  const { rows } = await db.query<{ hits: number }>(COUNT_HIT, [key, windowSeconds, opts.hits ?? 1]);
   if ((rows[0]?.hits ?? 0) > limit) throw refusal(opts.code);
 }
 

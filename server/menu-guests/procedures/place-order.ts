@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import { json, type Queryable } from '../../platform/db';
+import { json, prepared } from '../../platform/db';
 import { fail } from '../../platform/errors';
-import { defineProcedure, lockClientKey } from '../../platform/rpc';
+import { clientKeyLock, defineProcedure } from '../../platform/rpc';
 import {
   centsOf,
   centsText,
@@ -79,15 +79,18 @@ const view = (r: { order_number: number; created_at: Date | string; total: numbe
 });
 
 /**
- * A guest's table order. Everything happens in the call's one transaction: the same restaurant and
- * client key answer the first order unchanged; otherwise the cart is checked and priced from the
- * menu (never from the client), the table's open session is reused or opened, the order takes the
- * restaurant's next number and its lines go to the kitchen or the bar with their course.
+ * A guest's table order: the same restaurant and client key answer the first order unchanged;
+ * otherwise the cart is checked and priced from the menu (never from the client), the table's open
+ * session is reused or opened, the order takes the restaurant's next number and its lines go to the
+ * kitchen or the bar with their course. Two statements: the menu read (with any first order of the
+ * key), then the write under the key's lock, which answers the first order when a retry sent at the
+ * same time got there first.
  */
 export const placeOrder = defineProcedure({
   name: 'place_order_v2',
   auth: 'public',
   perMinute: 120,
+  transaction: 'statement',
   params: {
     p_restaurant_id: z.string().uuid(),
     p_table_id: z.string().max(64),
@@ -98,38 +101,22 @@ export const placeOrder = defineProcedure({
   async run(ctx, p) {
     const tx = ctx.tx;
     const restaurantId = p.p_restaurant_id;
-    await lockClientKey(tx, `order:${restaurantId}`, p.p_client_order_key);
-    const prior = await tx.query<PlacedOrder>(
-      `select order_number, created_at, total from orders where restaurant_id = $1 and client_order_key = $2`,
-      [restaurantId, p.p_client_order_key],
-    );
-    if (prior.rows[0]) return view(prior.rows[0]);
-
     const tableId = UUID.test(p.p_table_id) ? p.p_table_id : null;
     const productIds = [
       ...new Set(p.p_items.map((i) => i.product_id.toLowerCase()).filter((id) => UUID.test(id))),
     ];
     const head = await tx.query<{
+      prior_number: number | null;
+      prior_created_at: Date | null;
+      prior_total: number | null;
       open: boolean;
       fiscal: unknown;
       table_id: string | null;
       products: ProductRow[];
-    }>(
-      `select talvo_restaurant_accepts_orders(r.id) as open, s.settings -> 'fiscal' as fiscal, t.id as table_id,
-              coalesce((select jsonb_agg(jsonb_build_object(
-                          'id', p.id, 'name', p.name, 'price', p.price::text,
-                          'tax_rate_percent', p.tax_rate_percent::text, 'service_course', p.service_course,
-                          'groups', ${GROUPS_JSON}))
-                          from products p
-                         where p.restaurant_id = r.id and p.id = any($3::uuid[]) and p.is_available), '[]'::jsonb)
-                as products
-         from restaurants r
-         left join restaurant_settings s on s.restaurant_id = r.id
-         left join restaurant_tables t on t.id = $2::uuid and t.restaurant_id = r.id and t.is_active
-        where r.id = $1`,
-      [restaurantId, tableId, productIds],
-    );
+    }>(HEAD, [restaurantId, tableId, productIds, p.p_client_order_key]);
     const h = head.rows[0];
+    if (h?.prior_number != null)
+      return view({ order_number: h.prior_number, created_at: h.prior_created_at!, total: h.prior_total! });
     if (!h?.open) fail('restaurant_unavailable', 403);
     if (p.p_items.length === 0) fail('empty_cart');
     if (p.p_items.length > MAX_ORDER_LINES) fail('cart_too_large');
@@ -138,50 +125,17 @@ export const placeOrder = defineProcedure({
     const lines = priceLines(p.p_items, h.products, fiscalDefaultRate(h.fiscal));
     const orderHasStarter = lines.some((l) => l.course === 'starter');
     for (const l of lines) l.release = courseRelease(l.course, orderHasStarter);
-    const sessionId = await openSession(tx, restaurantId, h.table_id);
-
     const total = lines.reduce((sum, l) => sum + centsOf(l.total), 0);
-    const orderId = randomUUID();
-    const { rows } = await tx.query<PlacedOrder>(
-      `with pending as (
-         -- The table's earlier starters still to serve, driven by the restaurant's few such lines.
-         select exists (
-           select 1 from order_items i join orders o on o.id = i.order_id
-            where i.restaurant_id = $1 and i.service_course_snapshot = 'starter' and i.prep_status <> 'servie'
-              and o.session_id = $4 and o.status <> 'annulee'
-         ) as starter
-       ), o as (
-         insert into orders (id, restaurant_id, order_number, table_id, session_id, channel, status,
-                             total, client_order_key, device_key)
-         values ($2, $1, talvo_next_order_number($1), $3, $4, 'qr_table', 'nouvelle', $5::numeric, $6, $7)
-         returning order_number, created_at, total
-       ), l as (
-         insert into order_items (restaurant_id, order_id, product_id, name_snapshot, unit_price_snapshot,
-                                  quantity, note, selected_options, tax_rate_snapshot, tax_amount_snapshot,
-                                  line_subtotal_snapshot, line_total_snapshot, prep_station, prep_status,
-                                  service_course_snapshot, course_released_at)
-         select $1, $2, x.product_id, x.name, x.unit, x.quantity, x.note, x.options, x.rate, x.tax,
-                x.subtotal, x.total, x.station, 'nouvelle', x.course,
-                case x.release when 'now' then now()
-                               when 'after-starters' then case when not (select starter from pending) then now() end
-                end
-           from jsonb_to_recordset($8::jsonb) as x(
-             product_id uuid, name text, unit numeric, quantity integer, note text, options jsonb,
-             rate numeric, tax numeric, subtotal numeric, total numeric, station text, course text,
-             release text)
-       )
-       select order_number, created_at, total from o`,
-      [
-        restaurantId,
-        orderId,
-        h.table_id,
-        sessionId,
-        centsText(total),
-        p.p_client_order_key,
-        p.p_device_key ?? null,
-        json(lines),
-      ],
-    );
+    const { rows } = await tx.query<PlacedOrder>(WRITE, [
+      restaurantId,
+      randomUUID(),
+      h.table_id,
+      clientKeyLock(`order:${restaurantId}`, p.p_client_order_key),
+      p.p_client_order_key,
+      p.p_device_key ?? null,
+      centsText(total),
+      json(lines),
+    ]);
     return view(rows[0]);
   },
 });
@@ -195,6 +149,29 @@ const GROUPS_JSON = `coalesce((
                from product_option_values v where v.product_option_id = g.id), '[]'::jsonb))
          order by g.position, g.id)
     from product_options g where g.product_id = p.id), '[]'::jsonb)`;
+
+// The restaurant, the table and the cart's products, and the first order of the client key if any.
+const HEAD = prepared(
+  `select prior.order_number as prior_number, prior.created_at as prior_created_at, prior.total as prior_total,
+          talvo_restaurant_accepts_orders(r.id) as open, s.settings -> 'fiscal' as fiscal, t.id as table_id,
+          coalesce((select jsonb_agg(jsonb_build_object(
+                      'id', p.id, 'name', p.name, 'price', p.price::text,
+                      'tax_rate_percent', p.tax_rate_percent::text, 'service_course', p.service_course,
+                      'groups', ${GROUPS_JSON}))
+                      from products p
+                     where p.restaurant_id = r.id and p.id = any($3::uuid[]) and p.is_available), '[]'::jsonb)
+            as products
+     from restaurants r
+     left join orders prior on prior.restaurant_id = r.id and prior.client_order_key = $4::text
+     left join restaurant_settings s on s.restaurant_id = r.id
+     left join restaurant_tables t on t.id = $2::uuid and t.restaurant_id = r.id and t.is_active
+    where r.id = $1::uuid`,
+);
+
+const WRITE = prepared(
+  `select placed_number as order_number, placed_at as created_at, placed_total as total
+     from talvo_place_table_order($1::uuid, $2::uuid, $3::uuid, $4::text, $5::text, $6::text, $7::numeric, $8::jsonb)`,
+);
 
 /** Checks every line against the menu read from the database, and prices it from there. */
 function priceLines(
@@ -251,25 +228,4 @@ function priceLines(
       release: 'now',
     };
   });
-}
-
-/** The table's open session, opened when there is none; locked until the order is written. */
-async function openSession(tx: Queryable, restaurantId: string, tableId: string): Promise<string> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const open = await tx.query<{ id: string }>(
-      `select id from table_sessions where table_id = $1 and closed_at is null for update`,
-      [tableId],
-    );
-    if (open.rows[0]) return open.rows[0].id;
-    // A concurrent first order may open it first: then the insert does nothing and we read it again.
-    const created = await tx.query<{ id: string }>(
-      `insert into table_sessions (restaurant_id, table_id, assigned_server_id)
-       select $1, t.id, t.assigned_server_id from restaurant_tables t where t.id = $2
-       on conflict (table_id) where closed_at is null do nothing
-       returning id`,
-      [restaurantId, tableId],
-    );
-    if (created.rows[0]) return created.rows[0].id;
-  }
-  fail('session_unavailable', 409);
 }

@@ -1,10 +1,12 @@
-import type { Db, Queryable } from '../db';
+import { prepared, type Db, type Queryable } from '../db';
 import { PlatformError } from '../errors';
 
 const CHANNEL = 'talvo_session_ended';
 /** A live session is read again after this long, in case a notice was missed. */
 const ALIVE_MS = 30_000;
 const MAX_ENTRIES = 20_000;
+
+const SESSION_OPEN = prepared(`select ended_at is null as open from talvo_auth.sessions where id = $1`);
 
 /**
  * Tells whether the session an access token carries is still open. Sign-out, a password change
@@ -33,10 +35,7 @@ export class SessionGuard {
   async isOpen(sessionId: string): Promise<boolean> {
     const hit = this.known.get(sessionId);
     if (hit && (!hit.alive || Date.now() - hit.at < ALIVE_MS)) return hit.alive;
-    const { rows } = await this.db.query<{ open: boolean }>(
-      `select ended_at is null as open from talvo_auth.sessions where id = $1`,
-      [sessionId],
-    );
+    const { rows } = await this.db.query<{ open: boolean }>(SESSION_OPEN, [sessionId]);
     const alive = rows[0]?.open === true;
     if (this.known.size >= MAX_ENTRIES) this.known.clear();
     this.known.set(sessionId, { alive, at: Date.now() });

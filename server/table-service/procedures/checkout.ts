@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { fromCents, toCents } from '../../../src/frame/money';
 import { OWNER_MANAGER, requireMember } from '../../frame/access';
-import { creditSessionLoyalty } from '../../menu-guests/customer-visits';
-import type { Queryable } from '../../platform/db';
+import { prepared, type Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
 import { MONEY_ROLES } from '../service-rules';
@@ -65,11 +64,13 @@ export async function orderPaidOnline(tx: Queryable, orderId: string): Promise<b
  * Records the payment of a whole sitting, one row per part, all or nothing. The parts must add up
  * to what the sitting still owes once its orders paid online are counted; a sitting is paid once.
  * The change of a cash part is computed here. A payment sent again with its client key (a retry, a
- * replay once back online) answers as the first one did.
+ * replay once back online) answers as the first one did. One statement: the checks, in their
+ * order, the rows, the loyalty credit and the history are `talvo_record_session_payment`'s.
  */
 export const recordSessionPayment = defineProcedure({
   name: 'record_session_payment',
   auth: 'user',
+  transaction: 'statement',
   params: {
     p_restaurant_id: z.string().uuid(),
     p_session_id: z.string().uuid(),
@@ -77,65 +78,27 @@ export const recordSessionPayment = defineProcedure({
     p_client_key: clientKeyParam.nullish(),
   },
   async run(ctx, p) {
-    const userId = ctx.userId();
-    await requireMember(ctx, p.p_restaurant_id, MONEY_ROLES);
-    const tx = ctx.tx;
-    const session = await lockSession(tx, p.p_restaurant_id, p.p_session_id);
-    // The sitting's lock orders the sends of one payment: a repeat finds the first one recorded.
-    if (p.p_client_key && session.payment_client_key === p.p_client_key) return null;
-    if (session.closed_at) fail('session_closed', 409);
-    if (session.paid_at || session.has_payments) fail('already_paid', 409);
-
-    const parts = p.p_parts.map((part) => {
-      const amount = toCents(part.amount);
-      if (amount <= 0) fail('invalid_amount');
-      let tendered: number | null = null;
-      if (part.method === 'especes' && part.cash_tendered !== null && part.cash_tendered !== undefined) {
-        tendered = toCents(part.cash_tendered);
-        if (tendered < amount) fail('cash_tendered_too_low');
-      }
-      return { method: part.method, amount, tendered, change: tendered === null ? null : tendered - amount };
-    });
-    const { total, paid } = await sessionBalance(tx, session.id);
-    const due = total - paid;
-    if (due <= 0) fail('already_paid', 409);
-    // Whole cents: any difference is more than the half-cent tolerance.
-    if (parts.reduce((s, x) => s + x.amount, 0) !== due) fail('payment_total_mismatch');
-
-    await tx.query(
-      // Parts are stamped a microsecond apart in the order given, so that reads ordered by time see
-      // them in that order and the last part given reads as the sitting's payment.
-      `insert into payments (restaurant_id, session_id, amount, method, cash_tendered, change_due, recorded_by, paid_at)
-       select $1, $2, x.amount, x.method, x.tendered, x.change, $7, now() + (x.n - 1) * interval '1 microsecond'
-         from unnest($3::numeric[], $4::text[], $5::numeric[], $6::numeric[]) with ordinality
-              as x(amount, method, tendered, change, n)
-        order by x.n`,
-      [
-        p.p_restaurant_id,
-        session.id,
-        parts.map((x) => fromCents(x.amount)),
-        parts.map((x) => x.method),
-        parts.map((x) => (x.tendered === null ? null : fromCents(x.tendered))),
-        parts.map((x) => (x.change === null ? null : fromCents(x.change))),
-        userId,
-      ],
-    );
-    await tx.query(`update table_sessions set paid_at = now(), payment_client_key = $2 where id = $1`, [
-      session.id,
+    const cashHanded = (part: z.infer<typeof partParam>) =>
+      part.method === 'especes' && part.cash_tendered !== null && part.cash_tendered !== undefined
+        ? toCents(part.cash_tendered)
+        : null;
+    await ctx.tx.query(RECORD_PAYMENT, [
+      ctx.userId(),
+      p.p_restaurant_id,
+      p.p_session_id,
+      MONEY_ROLES,
+      p.p_parts.map((part) => part.method),
+      p.p_parts.map((part) => toCents(part.amount)),
+      p.p_parts.map(cashHanded),
       p.p_client_key ?? null,
     ]);
-    await creditSessionLoyalty(tx, p.p_restaurant_id, session.id);
-    await logActivity(tx, {
-      restaurantId: p.p_restaurant_id,
-      actorId: userId,
-      action: 'table_session_paid',
-      entityType: 'table_session',
-      entityId: session.id,
-      details: { total: fromCents(due), methods: parts.map((x) => x.method) },
-    });
     return null;
   },
 });
+
+const RECORD_PAYMENT = prepared(
+  `select talvo_record_session_payment($1::uuid, $2::uuid, $3::uuid, $4::text[], $5::text[], $6::bigint[], $7::bigint[], $8::text)`,
+);
 
 /** Makes one line complimentary (or no longer), until the sitting is paid. */
 export const setOrderItemComplimentary = defineProcedure({
