@@ -22,7 +22,7 @@ export async function busyRestaurant(t: TestPlatform, openTables: number): Promi
     ]),
     await f.order(f.tables.t1, { biere: 1, frites: 1, salade: 1 }),
   ];
-  const lines = [];
+  const lines: { lines: Record<string, unknown>[]; total: number }[] = [];
   for (const v of variants) {
     const { rows } = await db.query(
       `select product_id, name_snapshot as name, unit_price_snapshot::text as unit, quantity, note,
@@ -45,9 +45,11 @@ export async function busyRestaurant(t: TestPlatform, openTables: number): Promi
     [rid],
   );
   for (let i = 0; i < tables.length; i += 50) {
-    const chunk = tables.slice(i, i + 50).flatMap((tb) =>
-      Array.from({ length: ORDERS_PER_TABLE }, (_, k) => ({ table: tb.id, variant: k % lines.length })),
-    );
+    const chunk = tables
+      .slice(i, i + 50)
+      .flatMap((tb) =>
+        Array.from({ length: ORDERS_PER_TABLE }, (_, k) => ({ table: tb.id, variant: k % lines.length })),
+      );
     await db.query(
       `select talvo_place_table_order($1::uuid, gen_random_uuid(), x.tbl, 'busy:' || x.key, x.key, 'phone', x.total, x.lines)
          from jsonb_to_recordset($2::jsonb) as x(tbl uuid, key text, total numeric, lines jsonb)`,

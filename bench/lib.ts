@@ -74,6 +74,31 @@ export async function load(total: number, concurrency: number, task: (i: number)
   return { perSecond: total / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
 }
 
+/** Like `load`, for `ms` milliseconds: as many calls as the workers complete. */
+export async function loadFor(ms: number, concurrency: number, task: (i: number) => Promise<unknown>) {
+  const latencies: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  const until = started + ms;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (performance.now() < until) {
+        const i = next++;
+        const t0 = performance.now();
+        await task(i);
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    perSecond: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+  };
+}
+
 async function signUp(url: string, publicKey: string, name: string) {
   const email = `${name}-${randomBytes(5).toString('hex')}@bench.test`;
   const res = await fetch(`${url}/platform/v1/auth/signup`, {
@@ -97,8 +122,8 @@ export function fromPlatform(t: TestPlatform): BenchServer {
   };
 }
 
-/** Spawns `bench/serve.ts` on a fresh database of the PostgreSQL server. */
-export async function spawnServer(adminUrl: string): Promise<BenchServer> {
+/** Spawns `bench/serve.ts` on a fresh database of the PostgreSQL server, in `processes` processes. */
+export async function spawnServer(adminUrl: string, processes = 1): Promise<BenchServer> {
   const name = `talvo_b_${randomBytes(5).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -118,13 +143,14 @@ export async function spawnServer(adminUrl: string): Promise<BenchServer> {
       TALVO_DATA_DIR: dataDir,
       TALVO_PUBLIC_KEY: publicKey,
       TALVO_JWT_SECRET: randomBytes(16).toString('hex'),
+      BENCH_PROCESSES: String(processes),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
+    let ready = 0;
     child.stdout!.on('data', (d: Buffer) => {
-      const m = /BENCH_READY (\S+)/.exec(String(d));
-      if (m) resolve(m[1]);
+      for (const m of String(d).matchAll(/BENCH_READY (\S+)/g)) if (++ready === processes) resolve(m[1]);
     });
     child.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });

@@ -11,6 +11,7 @@ import {
   type KitchenTableOrder,
   type LiveTableOrders,
 } from './live-views';
+import { readVersioned } from './versioned-read';
 
 type Row = Record<string, unknown>;
 
@@ -21,15 +22,16 @@ export interface StationRows {
   tables: Row[];
 }
 
-/** One live station read (`get_live_kitchen_orders` or `get_live_bar_orders`), in one request. */
+/**
+ * One live station read (`get_live_kitchen_orders` or `get_live_bar_orders`), in one request; the
+ * last rows again when the read answers that nothing changed.
+ */
 export async function readStationRows(
   client: PlatformClient,
   procedure: 'get_live_kitchen_orders' | 'get_live_bar_orders',
   restaurantId: string,
 ): Promise<StationRows> {
-  const { data, error } = await client.rpc(procedure, { p_restaurant_id: restaurantId });
-  if (error) throw error;
-  const d = (data ?? {}) as Row;
+  const d = await readVersioned(client, procedure, restaurantId);
   return { orders: rowsOfSet(d.orders), lines: rowsOfSet(d.lines), tables: rowsOfSet(d.tables) };
 }
 

@@ -7,6 +7,7 @@ import type { PlatformClient } from '../platform/client';
 import { platform } from '../platform/platform';
 import { fetchKitchenOrders } from './kitchen-orders';
 import { sendProcedureCall, type ProcedureCall } from './procedure-call';
+import { readVersioned } from './versioned-read';
 import {
   deriveTableStatus,
   formatClockTime,
@@ -82,9 +83,7 @@ export function createLiveOrdersApi(
 
   /** The live read (`get_live_table_orders`): tables, open sessions, members, orders, payments. */
   async function readLive(restaurantId: string) {
-    const { data, error } = await client.rpc('get_live_table_orders', { p_restaurant_id: restaurantId });
-    if (error) throw error;
-    const d = (data ?? {}) as Row;
+    const d = await readVersioned(client, 'get_live_table_orders', restaurantId);
     return {
       tables: rowsOfSet(d.tables),
       sessions: rowsOfSet(d.sessions),

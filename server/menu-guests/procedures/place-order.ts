@@ -229,3 +229,6 @@ function priceLines(
     };
   });
 }
+
+/** The two statements of an order, for the benchmark that replays them straight on the database. */
+export const placeOrderStatements = { head: HEAD, write: WRITE };

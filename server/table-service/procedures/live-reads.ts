@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { requireMember } from '../../frame/access';
-import type { Queryable } from '../../platform/db';
+import { prepared, type Prepared, type Queryable } from '../../platform/db';
 import { defineProcedure, RawJson } from '../../platform/rpc';
 
 // The live reads of the table-service screens, each answered by one statement that builds its
@@ -10,8 +10,37 @@ import { defineProcedure, RawJson } from '../../platform/rpc';
 // separate row-ruled table reads it replaces. The values are those a table read gives; the client
 // turns the sets back into rows and maps them to its views. Every member may read these tables, so
 // every active member may call these reads.
+//
+// A polled read carries the version its last answer gave (`p_version`): when nothing it reads
+// changed since, in the change log of the restaurant, the answer is `{ unchanged: true, version }`
+// without rows, so a full restaurant's polls cost one indexed look-up each.
 
 const restaurantParam = { p_restaurant_id: z.string().uuid() };
+
+// "<ms since the epoch>/<snapshot>", as `talvo_platform.read_version` writes it.
+const versionParam = z
+  .string()
+  .max(4000)
+  .regex(/^\d{1,16}\/\d{1,20}:\d{1,20}:(\d{1,20}(,\d{1,20})*)?$/)
+  .nullish();
+
+/**
+ * A read of one restaurant (`$1`) that answers "unchanged" when none of `tables` changed in the
+ * restaurant since the version given (`$2`): `ctes` and `answer` (a `json_build_object(` list
+ * without its closing parenthesis) build the full answer, which also carries its version.
+ */
+function versionedRead(tables: string[], ctes: string, answer: string): Prepared {
+  return prepared(`select (case
+      when talvo_platform.changed_since($1::uuid::text, array[${tables.map((t) => `'${t}'`).join(', ')}], $2::text)
+      then (with ${ctes} select ${answer}, 'version', talvo_platform.read_version()))
+      else json_build_object('unchanged', true, 'version', $2::text)
+    end)::text as r`);
+}
+
+async function oneVersioned(tx: Queryable, read: Prepared, restaurantId: string, version?: string | null) {
+  const { rows } = await tx.query<{ r: string }>(read, [restaurantId, version ?? null]);
+  return new RawJson(rows[0].r);
+}
 
 /**
  * A row set: the columns (expressions of `alias`, named by their last part) of the rows of `from`,
@@ -76,27 +105,26 @@ const OPEN_ORDERS = `o as materialized (
    where s.restaurant_id = $1 and s.closed_at is null
 )`;
 
-const stationRead = (name: string, station: 'kitchen' | 'bar', newestFirst: boolean, line: string[]) =>
-  defineProcedure({
+const stationRead = (name: string, station: 'kitchen' | 'bar', newestFirst: boolean, line: string[]) => {
+  const orderCols = station === 'bar' ? ['id', 'order_number', 'table_id', 'created_at', 'status'] : ORDER;
+  const read = versionedRead(
+    ['table_sessions', 'orders', 'order_items', 'restaurant_tables'],
+    OPEN_ORDERS,
+    `json_build_object(
+       'orders', ${rowSet(orderCols, 'o', 'from o', `o.created_at ${newestFirst ? 'desc' : 'asc'}, o.id`)},
+       'lines', ${rowSet(line, 'i', `from order_items i where i.order_id in (select id from o) and i.prep_station = '${station}'`, 'i.order_id, i.line_no')},
+       'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o)', 't.id')}`,
+  );
+  return defineProcedure({
     name,
     auth: 'user',
-    params: restaurantParam,
+    params: { ...restaurantParam, p_version: versionParam },
     async run(ctx, p) {
       await requireMember(ctx, p.p_restaurant_id);
-      const orderCols =
-        station === 'bar' ? ['id', 'order_number', 'table_id', 'created_at', 'status'] : ORDER;
-      return one(
-        ctx.tx,
-        `with ${OPEN_ORDERS}
-         select json_build_object(
-           'orders', ${rowSet(orderCols, 'o', 'from o', `o.created_at ${newestFirst ? 'desc' : 'asc'}, o.id`)},
-           'lines', ${rowSet(line, 'i', `from order_items i where i.order_id in (select id from o) and i.prep_station = '${station}'`, 'i.order_id, i.line_no')},
-           'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o)', 't.id')}
-         ) as r`,
-        [p.p_restaurant_id],
-      );
+      return oneVersioned(ctx.tx, read, p.p_restaurant_id, p.p_version);
     },
   });
+};
 
 /** The kitchen's read: open sittings' orders not cancelled (newest first), their kitchen lines, table labels. */
 export const getLiveKitchenOrders = stationRead('get_live_kitchen_orders', 'kitchen', true, KITCHEN_LINE);
@@ -112,29 +140,29 @@ export const getLiveBarOrders = stationRead('get_live_bar_orders', 'bar', false,
 export const getLiveTableOrders = defineProcedure({
   name: 'get_live_table_orders',
   auth: 'user',
-  params: restaurantParam,
+  params: { ...restaurantParam, p_version: versionParam },
   async run(ctx, p) {
     await requireMember(ctx, p.p_restaurant_id);
-    return one(
-      ctx.tx,
-      `with s as materialized (
-         select s.* from table_sessions s where s.restaurant_id = $1 and s.closed_at is null
-       ),
-       o as materialized (
-         select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
-       )
-       select json_build_object(
-         'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.id')},
-         'sessions', ${rowSet(['id', 'table_id', 'opened_at', 'assigned_server_id', 'closed_at'], 's', 'from s', 's.opened_at, s.id')},
-         'members', ${rowSet(['user_id', 'email', 'display_name', 'suspended_at'], 'm', 'from restaurant_members m where m.restaurant_id = $1 and m.suspended_at is null', 'm.created_at, m.user_id')},
-         'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
-         'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
-         'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}
-       ) as r`,
-      [p.p_restaurant_id],
-    );
+    return oneVersioned(ctx.tx, TABLE_ORDERS, p.p_restaurant_id, p.p_version);
   },
 });
+
+const TABLE_ORDERS = versionedRead(
+  ['restaurant_tables', 'table_sessions', 'restaurant_members', 'orders', 'order_items', 'payments'],
+  `s as materialized (
+     select s.* from table_sessions s where s.restaurant_id = $1 and s.closed_at is null
+   ),
+   o as materialized (
+     select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
+   )`,
+  `json_build_object(
+     'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.id')},
+     'sessions', ${rowSet(['id', 'table_id', 'opened_at', 'assigned_server_id', 'closed_at'], 's', 'from s', 's.opened_at, s.id')},
+     'members', ${rowSet(['user_id', 'email', 'display_name', 'suspended_at'], 'm', 'from restaurant_members m where m.restaurant_id = $1 and m.suspended_at is null', 'm.created_at, m.user_id')},
+     'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
+     'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
+     'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}`,
+);
 
 /**
  * One page of the history: closed sittings, last closed first, with their orders not cancelled,
