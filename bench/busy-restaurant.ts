@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { json } from '../server/platform/db';
+import { json, type Queryable } from '../server/platform/db';
 import type { TestPlatform } from '../server/testing/harness';
 import { tableServiceFixture, type ServiceFixture } from '../server/testing/table-service-fixtures';
 
@@ -23,17 +23,7 @@ export async function busyRestaurant(t: TestPlatform, openTables: number): Promi
     await f.order(f.tables.t1, { biere: 1, frites: 1, salade: 1 }),
   ];
   const lines: { lines: Record<string, unknown>[]; total: number }[] = [];
-  for (const v of variants) {
-    const { rows } = await db.query(
-      `select product_id, name_snapshot as name, unit_price_snapshot::text as unit, quantity, note,
-              selected_options as options, tax_rate_snapshot::text as rate, tax_amount_snapshot::text as tax,
-              line_subtotal_snapshot::text as subtotal, line_total_snapshot::text as total,
-              prep_station as station, service_course_snapshot as course, 'now' as release
-         from order_items where order_id = $1 order by line_no`,
-      [v.id],
-    );
-    lines.push({ lines: rows, total: v.total });
-  }
+  for (const v of variants) lines.push({ lines: await pricedLines(db, v.id), total: v.total });
   await db.query(
     `insert into restaurant_tables (restaurant_id, label, code)
      select $1, 'Table ' || (100 + n), 'busy-' || n || '-' || substr(md5(random()::text), 1, 6)
@@ -83,4 +73,17 @@ export async function busyRestaurant(t: TestPlatform, openTables: number): Promi
   );
   await db.query('analyze');
   return f;
+}
+
+/** The priced lines of a placed order, as `place_order_v2` hands them to its write. */
+export async function pricedLines(db: Queryable, orderId: string): Promise<Record<string, unknown>[]> {
+  const { rows } = await db.query(
+    `select product_id, name_snapshot as name, unit_price_snapshot::text as unit, quantity, note,
+            selected_options as options, tax_rate_snapshot::text as rate, tax_amount_snapshot::text as tax,
+            line_subtotal_snapshot::text as subtotal, line_total_snapshot::text as total,
+            prep_station as station, service_course_snapshot as course, 'now' as release
+       from order_items where order_id = $1 order by line_no`,
+    [orderId],
+  );
+  return rows;
 }

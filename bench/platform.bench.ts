@@ -152,8 +152,8 @@ function pgbenchInsert(bin: string, server: BenchServer, org: string): number {
   return m ? Number(m[1]) : NaN;
 }
 
-async function feedLatency(server: BenchServer, org: string, subscribers: number, writes: number) {
-  const users = [];
+export async function feedLatency(server: BenchServer, org: string, subscribers: number, writes: number) {
+  const users: { id: string; email: string; token: string }[] = [];
   for (let i = 0; i < subscribers; i += 20)
     users.push(
       ...(await Promise.all(Array.from({ length: Math.min(20, subscribers - i) }, () => server.user('sub')))),
@@ -164,28 +164,30 @@ async function feedLatency(server: BenchServer, org: string, subscribers: number
   ]);
   const commits = new Map<string, number>();
   const arrivals: { label: string; at: number }[] = [];
-  const clients = await Promise.all(
-    users.map(async (u) => {
-      const storage = new MemoryStorage();
-      const c = createPlatformClient({
-        url: server.url,
-        publicKey: server.publicKey,
-        storage,
-        WebSocket: WebSocket as never,
-        detectSessionInUrl: false,
+  const subscribe = async (u: (typeof users)[number]) => {
+    const storage = new MemoryStorage();
+    const c = createPlatformClient({
+      url: server.url,
+      publicKey: server.publicKey,
+      storage,
+      WebSocket: WebSocket as never,
+      detectSessionInUrl: false,
+    });
+    await c.auth.signInWithPassword({ email: u.email, password: 'bench-password' });
+    const ch = c
+      .channel(`bench-${u.id}`)
+      .on('postgres_changes', { event: 'INSERT', table: 't_items', filter: `org_id=eq.${org}` }, (p) => {
+        arrivals.push({ label: (p.new as { label: string }).label, at: performance.now() });
       });
-      await c.auth.signInWithPassword({ email: u.email, password: 'bench-password' });
-      const ch = c
-        .channel(`bench-${u.id}`)
-        .on('postgres_changes', { event: 'INSERT', table: 't_items', filter: `org_id=eq.${org}` }, (p) => {
-          arrivals.push({ label: (p.new as { label: string }).label, at: performance.now() });
-        });
-      await new Promise<void>((resolve, reject) =>
-        ch.subscribe((s) => (s === 'SUBSCRIBED' ? resolve() : s !== 'CLOSED' && reject(new Error(s)))),
-      );
-      return { c, ch };
-    }),
-  );
+    await new Promise<void>((resolve, reject) =>
+      ch.subscribe((s) => (s === 'SUBSCRIBED' ? resolve() : s !== 'CLOSED' && reject(new Error(s)))),
+    );
+    return { c, ch };
+  };
+  // Signed in 50 at a time, as screens arrive.
+  const clients: Awaited<ReturnType<typeof subscribe>>[] = [];
+  for (let i = 0; i < users.length; i += 50)
+    clients.push(...(await Promise.all(users.slice(i, i + 50).map(subscribe))));
   for (let i = 0; i < writes; i++) {
     const label = `feed-${i}-${randomUUID()}`;
     await server.db.query(`insert into t_items (org_id, label) values ($1, $2)`, [org, label]);
