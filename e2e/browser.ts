@@ -79,6 +79,8 @@ export interface RecordedPrint {
   qrWidth: number | null;
   /** The frame's `@page` rules. */
   pageRules: string[];
+  /** The frame's whole document, to lay out again as the printer would. */
+  html: string;
 }
 
 /** Replaces the print dialog of each new frame by a recorder; `recordedPrints` reads what it saw. */
@@ -103,6 +105,7 @@ export async function recordTicketPrints(page: Page) {
                 .flatMap((sheet) => Array.from(sheet.cssRules))
                 .filter((r) => r.cssText.startsWith('@page'))
                 .map((r) => r.cssText),
+              html: doc.documentElement.outerHTML,
             });
             setTimeout(() => fw.dispatchEvent(new Event('afterprint')), 20);
           };

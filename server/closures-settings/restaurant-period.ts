@@ -35,6 +35,29 @@ export interface PeriodFigures {
 
 const ISO = (column: string) => `to_jsonb(${column}) #>> '{}'`;
 
+/**
+ * Common table expressions `pay`, `settled` and `lines` over the SQL parameters naming the
+ * restaurant and [start, end): the payments taken in the period, the orders they settled and
+ * those orders' lines with their amount (`ttc`), VAT rate and VAT as sold.
+ */
+export const settledLines = (restaurant: string, start: string, end: string) => `pay as materialized (
+       select p.id, p.amount, p.method, p.paid_at, p.session_id, p.order_id
+         from payments p
+        where p.restaurant_id = ${restaurant} and p.paid_at >= ${start}::timestamptz and p.paid_at < ${end}::timestamptz
+     ),
+     settled as materialized (
+       select o.id from orders o
+        where o.restaurant_id = ${restaurant} and o.status <> 'annulee'
+          and (o.session_id in (select session_id from pay where session_id is not null)
+               or o.id in (select order_id from pay where order_id is not null))
+     ),
+     lines as materialized (
+       select i.product_id, i.name_snapshot, i.quantity, i.is_complimentary,
+              coalesce(i.line_total_snapshot, round(i.unit_price_snapshot * i.quantity, 2)) as ttc,
+              coalesce(i.tax_rate_snapshot, 0) as rate, coalesce(i.tax_amount_snapshot, 0) as tax
+         from order_items i where i.order_id in (select id from settled)
+     )`;
+
 /** Where the restaurant's open period starts: the end of its last closure, else its creation. */
 export async function openPeriodStart(tx: Queryable, restaurantId: string): Promise<string> {
   const { rows } = await tx.query<{ start: string }>(
@@ -56,23 +79,7 @@ export async function periodFigures(
   end: string,
 ): Promise<PeriodFigures> {
   const { rows } = await tx.query<{ figures: PeriodFigures }>(
-    `with pay as materialized (
-       select p.id, p.amount, p.method, p.paid_at, p.session_id, p.order_id
-         from payments p
-        where p.restaurant_id = $1 and p.paid_at >= $2::timestamptz and p.paid_at < $3::timestamptz
-     ),
-     settled as materialized (
-       select o.id from orders o
-        where o.restaurant_id = $1 and o.status <> 'annulee'
-          and (o.session_id in (select session_id from pay where session_id is not null)
-               or o.id in (select order_id from pay where order_id is not null))
-     ),
-     lines as materialized (
-       select i.product_id, i.name_snapshot, i.quantity, i.is_complimentary,
-              coalesce(i.line_total_snapshot, round(i.unit_price_snapshot * i.quantity, 2)) as ttc,
-              coalesce(i.tax_rate_snapshot, 0) as rate, coalesce(i.tax_amount_snapshot, 0) as tax
-         from order_items i where i.order_id in (select id from settled)
-     ),
+    `with ${settledLines('$1', '$2', '$3')},
      methods as (
        select method, sum(amount) as amount, min(paid_at) as first_at from pay group by method
      ),

@@ -10,6 +10,8 @@ export const closuresRules: TableRules = {
   snack_cash_closures: { select: atLocation() },
   // Written by the ledger procedure only, from the tills' own closures.
   cash_closure_ledger: { select: roleIn(OWNER_MANAGER) },
+  // Written by the fiscal closing procedure only, and never changed.
+  fiscal_period_closures: { select: roleIn(OWNER_MANAGER) },
   // No client reads or writes the PIN, even hashed, nor its checks.
   restaurant_z_pins: {},
   restaurant_z_pin_checks: {},

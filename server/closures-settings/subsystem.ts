@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
 import { createTeamAccount } from './api/create-team-account';
+import { createFiscalPeriodClosure, getUnifiedAccountingReport } from './procedures/accounting';
 import { recordCashClosureLedger } from './procedures/ledger';
 import { closeRestaurantDay, getDailyCashClosurePreview } from './procedures/restaurant-closures';
 import { getCurrentServiceReport, getSalesReport } from './procedures/service-reports';
@@ -13,7 +14,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * Closures: the restaurant day closures and sales reports, the quick-service day and month
- * closures, the closure ledger and the closure PIN; the team's staff logins.
+ * closures, the closure ledger and the closure PIN; every till's accounting report and the fiscal
+ * period closures; the team's staff logins.
  */
 export const closuresSettingsSubsystem: Subsystem = {
   name: 'closures-settings',
@@ -30,6 +32,8 @@ export const closuresSettingsSubsystem: Subsystem = {
     setRestaurantZPin,
     restaurantZPinConfigured,
     verifyRestaurantZPin,
+    getUnifiedAccountingReport,
+    createFiscalPeriodClosure,
   ],
   functions: [createTeamAccount],
 };

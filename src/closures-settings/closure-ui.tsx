@@ -1,4 +1,5 @@
-// Building blocks of the closure screens: a titled section card and a status badge.
+// Building blocks of the closure and report screens: a titled section card, a status badge and
+// the label-and-value line of a figures list.
 import type { ReactNode } from 'react';
 
 export type CheckTone = 'passed' | 'failed' | 'neutral';
@@ -60,3 +61,13 @@ export function SectionCard({
 }
 
 export const toneBorder = (tone: CheckTone) => TONE_BORDER[tone];
+
+/** A line of a figures list: its label on the left, its value on the right. */
+export function ValueLine({ label, value }: { label: ReactNode; value: ReactNode }) {
+  return (
+    <li className="flex items-center justify-between gap-3 py-2 text-base">
+      <span className="min-w-0 truncate">{label}</span>
+      <span className="shrink-0 font-semibold tabular-nums">{value}</span>
+    </li>
+  );
+}

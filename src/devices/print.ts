@@ -1,6 +1,7 @@
 /**
  * Prints one HTML ticket of the page on a thermal roll, through a hidden frame holding a copy
  * of the ticket and the print rules below, so that nothing else of the page reaches the paper.
+ * A report marked `a4` prints as a page instead, with the application's own styles.
  */
 
 /** The marker class of a printable ticket (the print-area convention). */
@@ -12,6 +13,16 @@ export type PaperFormat = '58mm' | '80mm';
 export function paperFormatOf(value: string | null | undefined): PaperFormat {
   return value === '58mm' ? '58mm' : '80mm';
 }
+
+/** What a print area asks for: a ticket roll, or "a4" exactly for a report page. */
+export function printFormatOf(value: string | null | undefined): PaperFormat | 'a4' {
+  return value === 'a4' ? 'a4' : paperFormatOf(value);
+}
+
+/** Marks the elements of a print area that stay off the paper (buttons, search fields). */
+export const NOT_PRINTED_ATTRIBUTE = 'data-print-hidden';
+/** Marks the element of a report page that starts a new sheet. */
+export const PAGE_BREAK_ATTRIBUTE = 'data-print-page-break';
 
 const PAPER: Record<PaperFormat, { width: string; side: string; image: string; qr: string }> = {
   '58mm': { width: '58mm', side: '2mm', image: '36mm', qr: '40mm' },
@@ -60,6 +71,32 @@ ${a} footer p { font-size: 9.5pt !important; }
 `;
 }
 
+/** A4 rules laid over the application's styles: white paper, the area as wide as the sheet. */
+export function reportPrintStyles(): string {
+  const a = `.${PRINT_AREA_CLASS}`;
+  return `
+@page { size: A4; margin: 12mm; }
+html, body { margin: 0 !important; padding: 0 !important; background: #fff !important; color: #000 !important; }
+${a} { width: auto !important; max-width: none !important; margin: 0 !important; padding: 0 !important; border: 0 !important; box-shadow: none !important; background: #fff !important; color: #000 !important; }
+${a} * { box-shadow: none !important; }
+[${PAGE_BREAK_ATTRIBUTE}] { break-before: page; }
+`;
+}
+
+/** The area's markup without what is marked as not printed. */
+export function printableMarkup(area: HTMLElement): string {
+  const copy = area.cloneNode(true) as HTMLElement;
+  for (const el of Array.from(copy.querySelectorAll(`[${NOT_PRINTED_ATTRIBUTE}]`))) el.remove();
+  return copy.outerHTML;
+}
+
+/** The page's own style sheets, for a report printed with the application's look. */
+function pageStyleSheets(): string {
+  return Array.from(document.querySelectorAll('link[rel="stylesheet"], style'))
+    .map((el) => el.outerHTML)
+    .join('');
+}
+
 function isShown(el: Element): boolean {
   const style = getComputedStyle(el);
   if (style.display === 'none' || style.visibility === 'hidden') return false;
@@ -77,7 +114,11 @@ export function printTicketArea(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const area = chooseTicketArea();
   if (!area) return;
-  const format = paperFormatOf(area.getAttribute('data-receipt-format'));
+  const format = printFormatOf(area.getAttribute('data-receipt-format'));
+  const head =
+    format === 'a4'
+      ? `${pageStyleSheets()}<style>${reportPrintStyles()}</style>`
+      : `<style>${ticketPrintStyles(format)}</style>`;
 
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
@@ -107,7 +148,7 @@ export function printTicketArea(): void {
 
   doc.open();
   doc.write(
-    `<!doctype html><html><head><meta charset="utf-8"><title>Ticket</title><style>${ticketPrintStyles(format)}</style></head><body>${area.outerHTML}</body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><title>Ticket</title>${head}</head><body>${printableMarkup(area)}</body></html>`,
   );
   doc.close();
 
@@ -121,10 +162,12 @@ export function printTicketArea(): void {
         removeLater();
         return;
       }
-      const copy = doc.querySelector(`.${PRINT_AREA_CLASS}`);
-      const size = doc.createElement('style');
-      size.textContent = pageSizeRule(format, copy ? copy.getBoundingClientRect().height : 0);
-      doc.head.appendChild(size);
+      if (format !== 'a4') {
+        const copy = doc.querySelector(`.${PRINT_AREA_CLASS}`);
+        const size = doc.createElement('style');
+        size.textContent = pageSizeRule(format, copy ? copy.getBoundingClientRect().height : 0);
+        doc.head.appendChild(size);
+      }
       w.focus();
       w.addEventListener('afterprint', removeLater);
       try {

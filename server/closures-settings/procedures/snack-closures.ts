@@ -9,8 +9,8 @@ import { useZPinCheck } from './z-pin';
 const periodType = z.enum(['jour', 'mois']);
 
 // An order counts in the takings unless cancelled, and a kiosk order only once cashed (until then
-// it is not even shown to production).
-const VALIDATED = `o.status <> 'annulee' and (o.device_id is null or o.payment_status = 'paid')`;
+// it is not even shown to production). Over `snack_orders o`.
+export const SNACK_VALIDATED = `o.status <> 'annulee' and (o.device_id is null or o.payment_status = 'paid')`;
 
 // Every column of a closure row, times as ISO texts.
 const CLOSURE_COLUMNS = `c.id, c.location_id, c.period_type,
@@ -61,7 +61,7 @@ export const closeSnackPeriod = defineProcedure({
            from last, snack_locations l join restaurants r on r.id = l.parent_restaurant_id
           where l.id = $1
        ), orders as (
-         select o.id, o.total, o.payment_method, ${VALIDATED} as validated, o.status = 'annulee' as cancelled
+         select o.id, o.total, o.payment_method, ${SNACK_VALIDATED} as validated, o.status = 'annulee' as cancelled
            from snack_orders o, bounds b
           where o.location_id = $1 and o.created_at <= b.period_end
             and (o.created_at > b.period_start or (not b.after_closure and o.created_at = b.period_start))

@@ -1,11 +1,20 @@
-/** Placeholder until the page is built. */
+import { useCurrentRestaurant } from '../../frame/restaurant-context';
+import { BarberDashboard } from '../dashboards/barber-dashboard';
+import { RestaurantDashboard } from '../dashboards/restaurant-dashboard';
+import { SnackDashboard } from '../dashboards/snack-dashboard';
+import { SuperetteDashboard } from '../dashboards/superette-dashboard';
+
+/** The back office's home: the dashboard of the restaurant's business type. */
 export function AppIndexPage() {
-  return (
-    <main
-      data-placeholder="AppIndexPage"
-      className="flex min-h-screen items-center justify-center p-6 text-lg"
-    >
-      Page en préparation
-    </main>
-  );
+  const { restaurant } = useCurrentRestaurant();
+  switch (restaurant.business_type) {
+    case 'snack':
+      return <SnackDashboard />;
+    case 'superette':
+      return <SuperetteDashboard />;
+    case 'barber':
+      return <BarberDashboard />;
+    default:
+      return <RestaurantDashboard />;
+  }
 }
