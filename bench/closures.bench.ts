@@ -6,87 +6,12 @@ import { computeVatBreakdown } from '../src/quick-service/snack';
 import { fetchAllSnackOrdersBetween } from '../src/closures-settings/snack-closure/snack-orders-paged';
 import { groupSalesByProduct, isValidated } from '../src/closures-settings/snack-closure/snack-report-model';
 import { memberOf, restaurantOf } from '../server/testing/fixtures';
-import type { TestPlatform, TestUser } from '../server/testing/harness';
-import { percentile, type Bench, type BenchRow } from './lib';
+import type { TestPlatform } from '../server/testing/harness';
+import { callAs as call, timed, type Bench, type BenchRow } from './lib';
+import { restaurantYear, snackYear } from './year-data';
 
-const DAYS = 365;
 const PER_DAY = 300;
 const SNACK_PER_MONTH = 5000;
-
-async function timed(runs: number, task: (i: number) => Promise<unknown>) {
-  const ms: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await task(i);
-    ms.push(performance.now() - t0);
-  }
-  ms.sort((a, b) => a - b);
-  return { p50: percentile(ms, 50), p99: percentile(ms, 99) };
-}
-
-async function call(user: TestUser, name: string, params: Record<string, unknown>) {
-  const { data, error } = await user.client.rpc(name, params);
-  if (error) throw error;
-  return data as any;
-}
-
-/** A year of served and paid sittings, one Z per evening until yesterday; today still open. */
-async function restaurantYear(t: TestPlatform, rid: string) {
-  const db = t.db;
-  await db.query(
-    `insert into restaurant_tables (restaurant_id, label, code)
-     select $1, 'Table ' || g, 'bench-' || g from generate_series(1, 30) g`,
-    [rid],
-  );
-  await db.query(
-    `create temp table bench_sittings as
-     select n, gen_random_uuid() as session_id, gen_random_uuid() as order_id,
-            (select id from restaurant_tables where restaurant_id = $1 order by label offset (n % 30) limit 1) as table_id,
-            date_trunc('day', now() - make_interval(days => n / ${PER_DAY})) + make_interval(mins => 600 + (n % ${PER_DAY}) * 2) as at
-       from generate_series(0, ${DAYS * PER_DAY - 1}) n`,
-    [rid],
-  );
-  await db.query(`delete from bench_sittings where at > now() - interval '2 hours'`);
-  await db.query(
-    `insert into table_sessions (id, restaurant_id, table_id, opened_at, closed_at)
-     select session_id, $1, table_id, at, at + interval '1 hour' from bench_sittings`,
-    [rid],
-  );
-  await db.query(
-    `insert into orders (id, restaurant_id, order_number, table_id, session_id, status, total, created_at)
-     select order_id, $1, n + 1, table_id, session_id, 'servie', 31, at from bench_sittings`,
-    [rid],
-  );
-  await db.query(
-    `insert into order_items (restaurant_id, order_id, name_snapshot, unit_price_snapshot, quantity, tax_rate_snapshot,
-                              tax_amount_snapshot, line_subtotal_snapshot, line_total_snapshot, prep_status, created_at)
-     select $1, order_id, x.name, x.price, 2, x.rate, x.tax, x.total - x.tax, x.total, 'servie', at
-       from bench_sittings,
-            (values ('Plat du jour', 12.50, 10, 2.27, 25.00), ('Verre de vin', 3.00, 20, 1.00, 6.00)) as x(name, price, rate, tax, total)`,
-    [rid],
-  );
-  await db.query(
-    `insert into payments (restaurant_id, session_id, amount, method, paid_at)
-     select $1, session_id, 31, (array['carte', 'especes', 'ticket_restaurant', 'paiement_mobile'])[n % 4 + 1],
-            at + interval '50 minutes'
-       from bench_sittings`,
-    [rid],
-  );
-  await db.query(
-    `update table_sessions s set paid_at = b.at + interval '50 minutes' from bench_sittings b where s.id = b.session_id`,
-  );
-  await db.query(
-    `insert into cash_closures (restaurant_id, closure_number, period_start, period_end, gross_ttc, net_ht, tax_total,
-                                payment_count, order_count)
-     select $1, ${DAYS} - d, date_trunc('day', now()) - make_interval(days => d) - interval '30 minutes',
-            date_trunc('day', now()) - make_interval(days => d - 1) - interval '30 minutes',
-            ${PER_DAY * 31}, 0, 0, ${PER_DAY}, ${PER_DAY}
-       from generate_series(${DAYS - 1}, 1, -1) d`,
-    [rid],
-  );
-  await db.query(`drop table bench_sittings`);
-  await db.query(`analyze`);
-}
 
 /** One more sitting served and paid just now, so that the next closure has something to close. */
 async function oneMoreSitting(t: TestPlatform, rid: string, i: number) {
@@ -104,41 +29,6 @@ async function oneMoreSitting(t: TestPlatform, rid: string, i: number) {
   );
 }
 
-/** A year of counter orders, the current month holding 5000 of them. */
-async function snackYear(t: TestPlatform, rid: string): Promise<string> {
-  const db = t.db;
-  const { rows } = await db.query<{ id: string }>(
-    `insert into snack_locations (parent_restaurant_id, name) values ($1, 'Snack du banc') returning id`,
-    [rid],
-  );
-  const loc = rows[0].id;
-  await db.query(
-    `create temp table bench_snack as
-     with m as (select date_trunc('month', now() at time zone 'Europe/Paris') at time zone 'Europe/Paris' as start)
-     select n, gen_random_uuid() as id,
-            case when n < ${SNACK_PER_MONTH}
-                 then m.start + (now() - m.start) * (n::float / ${SNACK_PER_MONTH})
-                 else m.start - make_interval(mins => (n - ${SNACK_PER_MONTH}) * 8 + 1) end as at
-       from generate_series(0, ${SNACK_PER_MONTH * 12 - 1}) n, m`,
-  );
-  await db.query(
-    `insert into snack_orders (id, location_id, order_number, status, payment_status, payment_method, total,
-                               fulfillment, created_at, updated_at)
-     select id, $1, n + 1, case when n % 50 = 0 then 'annulee' else 'retiree' end, 'paid',
-            (array['especes', 'carte', 'ticket'])[n % 3 + 1], 12.40, 'sur_place', at, at
-       from bench_snack`,
-    [loc],
-  );
-  await db.query(
-    `insert into snack_order_items (order_id, name_snapshot, quantity, unit_price, tax_rate_percent, created_at)
-     select id, x.name, 1, x.price, x.rate, at
-       from bench_snack, (values ('Menu burger', 9.90, 10), ('Coca-Cola', 2.50, 20)) as x(name, price, rate)`,
-  );
-  await db.query(`drop table bench_snack`);
-  await db.query(`analyze`);
-  return loc;
-}
-
 const bench: Bench = async (env) => {
   if (env.engine !== 'postgres') return [];
   const t = await env.startPlatform();
@@ -151,7 +41,7 @@ const bench: Bench = async (env) => {
     const resto = await restaurantOf(t.db, owner);
     const cashier = await t.user('cashier');
     await memberOf(t.db, resto.id, cashier, 'cashier');
-    await restaurantYear(t, resto.id);
+    await restaurantYear(t, resto.id, PER_DAY);
     const rid = { p_restaurant_id: resto.id };
 
     const preview = await timed(60, () => call(cashier, 'get_daily_cash_closure_preview', rid));
@@ -185,7 +75,7 @@ const bench: Bench = async (env) => {
     row(s, 'p50', sales.p50);
     row(s, 'p99', sales.p99, '≤ 300');
 
-    const loc = await snackYear(t, resto.id);
+    const loc = await snackYear(t, resto.id, SNACK_PER_MONTH);
     const closeMonth = await timed(10, async () => {
       const closure = await call(owner, 'close_snack_period', { p_location_id: loc, p_period_type: 'mois' });
       await t.db.query(`delete from snack_cash_closures where id = $1`, [closure.id]);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { openPostgres, type Db } from '../server/platform/db';
-import { freePort, type TestPlatform } from '../server/testing/harness';
+import { freePort, type TestPlatform, type TestUser } from '../server/testing/harness';
 
 export interface BenchRow {
   bench: string;
@@ -51,6 +51,25 @@ export function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return NaN;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[i];
+}
+
+/** Runs `task` `runs` times one after the other; answers the latency percentiles. */
+export async function timed(runs: number, task: (i: number) => Promise<unknown>) {
+  const ms: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await task(i);
+    ms.push(performance.now() - t0);
+  }
+  ms.sort((a, b) => a - b);
+  return { p50: percentile(ms, 50), p99: percentile(ms, 99) };
+}
+
+/** Calls a procedure as `user`, throwing its error. */
+export async function callAs(user: TestUser, name: string, params: Record<string, unknown>) {
+  const { data, error } = await user.client.rpc(name, params);
+  if (error) throw error;
+  return data as any;
 }
 
 /** Runs `task` with `concurrency` workers for `total` calls; answers throughput and latency percentiles. */
