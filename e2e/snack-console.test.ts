@@ -51,7 +51,7 @@ describe('counter console', () => {
     const cashier = await openAs(f.staff.cashier);
     await expect.poll(() => cashier.page.getByText('Snack du coin').first().isVisible()).toBe(true);
     expect(await cashier.page.getByRole('tab').count()).toBe(0);
-    await expect.poll(() => cashier.page.locator('[data-placeholder="Caisse Snack"]').isVisible()).toBe(true);
+    await expect.poll(() => cashier.page.locator('[data-register]').isVisible()).toBe(true);
     await cashier.page.close();
 
     const manager = await openAs(f.staff.manager);

@@ -5,6 +5,7 @@ import {
   changeQuantity,
   keepCatalogueLines,
   lineNotes,
+  productQuantity,
   supplementPriceLabel,
   supplementsExtra,
 } from './snack-cart';
@@ -31,6 +32,8 @@ describe('the supplements step', () => {
     expect(supplementsExtra(tacos, ['kefta', 'offert', 'poulet'], 'mega')).toBe(2.5);
     expect(supplementsExtra(tacos, ['kefta', 'poulet'], null)).toBe(0);
     expect(supplementsExtra(tacos, ['kefta', 'gone', 'poulet', 'gone2'], null)).toBe(1.5);
+    // Taking the first out makes the former third free.
+    expect(supplementsExtra(tacos, ['offert', 'poulet'], 'mega')).toBe(0);
   });
 });
 
@@ -46,9 +49,10 @@ describe('the cart', () => {
       group('boisson', [['Coca', 0]]),
     ],
     supplements: [supp('bacon', 1), supp('cheddar', 0.8)],
+    included_supplement_count: 1,
   });
 
-  it('merges the same configuration, whatever the supplements’ order, and counts the articles', () => {
+  it('merges the same configuration whatever the picking order, which the line then keeps', () => {
     const choices = { boisson: 'Coca', sauce: 'Algérienne' };
     const notes = lineNotes(menu, choices);
     expect(notes).toBe('Algérienne · Coca');
@@ -65,12 +69,14 @@ describe('the cart', () => {
       modifierChoices: choices,
     });
     cart = addCartLine(cart, { productId: 'menu', notes: null, supplementIds: [], modifierChoices: {} });
-    expect(cart.map((e) => e.line.quantity)).toEqual([2, 1]);
-    const byId = new Map([['menu', menu]]);
-    // (9.90 + 0.50 + 1 + 0.80) × 2 + 9.90
-    expect(cartFigures(cart, byId)).toEqual({ articles: 3, total: 34.3 });
+    cart = addCartLine(cart, { productId: 'gone', notes: null, supplementIds: [], modifierChoices: {} });
+    expect(cart.map((e) => e.line.quantity)).toEqual([2, 1, 1]);
+    expect(cart[0].line.supplementIds).toEqual(['cheddar', 'bacon']);
+    expect(productQuantity(cart, 'menu')).toBe(3);
+    // (9.90 + 0.50 + bacon 1, cheddar free) × 2 + 9.90; the unknown product counts 0.
+    expect(cartFigures(cart, new Map([['menu', menu]]))).toEqual({ articles: 4, total: 32.7 });
     cart = changeQuantity(cart, cart[1].key, -1);
-    expect(cart).toHaveLength(1);
+    expect(cart.map((e) => e.line.productId)).toEqual(['menu', 'gone']);
   });
 
   it('drops the lines of products that left the catalogue', () => {

@@ -22,7 +22,10 @@ export const includedSupplementCount = (p: Pick<SnackProduct, 'included_suppleme
   Math.max(0, Math.floor(Number(p.included_supplement_count) || 0));
 
 /** The chosen labels in the product's group order, or none. */
-export function lineNotes(product: SnackProduct, choices: Record<string, string>): string | null {
+export function lineNotes(
+  product: Pick<SnackProduct, 'modifiers'>,
+  choices: Record<string, string>,
+): string | null {
   const labels = groupsOf(product)
     .map((g) => choices[g.id])
     .filter((label): label is string => typeof label === 'string' && label !== '');
@@ -66,8 +69,10 @@ export const cartLinesWithProducts = (cart: readonly CartEntry[], byId: Readonly
     return product ? [{ entry, product }] : [];
   });
 
-export const unitPrice = (product: SnackProduct, line: SnackCartLine) =>
-  computeSnackUnitPrice(product, line.supplementIds, line.modifierChoices);
+export const unitPrice = (
+  product: SnackProduct,
+  line: Pick<SnackCartLine, 'supplementIds' | 'modifierChoices'>,
+) => computeSnackUnitPrice(product, line.supplementIds, line.modifierChoices);
 
 /** The line's amount: its unit price times its quantity. */
 export const lineAmount = (product: SnackProduct, line: SnackCartLine) =>
@@ -81,6 +86,19 @@ export function cartFigures(cart: readonly CartEntry[], byId: ReadonlyMap<string
       return product ? lineAmount(product, e.line) : 0;
     }),
   };
+}
+
+/** How many of a product the cart holds, all its lines together. */
+export const productQuantity = (cart: readonly CartEntry[], productId: string): number =>
+  cart.reduce((n, e) => (e.line.productId === productId ? n + e.line.quantity : n), 0);
+
+/** The names of the picked supplements the product still has, in picking order. */
+export function supplementNames(product: SnackProduct | undefined, ids: readonly string[]): string[] {
+  const list = Array.isArray(product?.supplements) ? product.supplements : [];
+  return ids.flatMap((id) => {
+    const s = list.find((x) => x && x.id === id);
+    return s ? [String(s.name ?? '')] : [];
+  });
 }
 
 export type SupplementPriceLabel =
@@ -101,7 +119,7 @@ export function supplementPriceLabel(
 
 /** The price of the selected supplements beyond the included ones. */
 export function supplementsExtra(
-  product: SnackProduct,
+  product: Pick<SnackProduct, 'supplements' | 'included_supplement_count'>,
   selection: readonly string[],
   size: string | null,
 ): number {

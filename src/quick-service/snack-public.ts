@@ -15,7 +15,14 @@ import {
   type SnackFulfillment,
   type SnackProduct,
 } from './snack';
-import { browserOffline, browserStorage, isNetworkLikeError, readWithLocalCopy } from './snack-local-cache';
+import {
+  createOfflineOrderStore,
+  offlineOrderKey,
+  replayOfflineOrders,
+  type OfflineOrderEntry,
+  type OfflineReplayResult,
+} from './offline-order-queue';
+import { browserOffline, browserStorage, readWithLocalCopy } from './snack-local-cache';
 
 export const KIOSK_CACHE_PREFIX = 'talvo:kiosk-cache:';
 export const KIOSK_OFFLINE_PREFIX = 'talvo:kiosk-offline-orders:';
@@ -82,25 +89,13 @@ export interface KioskOrderDraft {
   clientOrderKey?: string;
 }
 
-export interface KioskOfflineOrder {
+export interface KioskOfflineOrder extends OfflineOrderEntry {
   fulfillment: SnackFulfillment;
   items: SnackCartLine[];
   estimatedTotal: number;
-  clientOrderKey: string;
-  /** Shown and printed in place of an order number. */
-  localReference: string;
-  createdAt: number;
-  /** Set when the back end refused the order for a reason of its own: kept, not sent again. */
-  setAside?: { code: string; message: string; at: number };
 }
 
-export interface KioskSyncResult {
-  synced: number;
-  /** Still to send. */
-  pending: number;
-  /** Refused by the back end and kept aside. */
-  setAside: number;
-}
+export type KioskSyncResult = OfflineReplayResult;
 
 export interface KioskStatusReport {
   platform?: string | null;
@@ -179,18 +174,6 @@ export function newDeviceOrderKey(): string {
   }
 }
 
-/**
- * A refusal that concerns the order itself (an unknown product, an empty cart…): sending it again
- * would be refused again. The network, a busy or failing server and a refused device are not.
- */
-function refusedForGood(failure: unknown, offline: boolean): boolean {
-  if (isNetworkLikeError(failure, offline)) return false;
-  const status = (failure as { status?: unknown } | null)?.status;
-  return (
-    typeof status === 'number' && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status)
-  );
-}
-
 export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOptions = {}) {
   const storage = opts.storage !== undefined ? opts.storage : browserStorage();
   const isOffline = opts.isOffline ?? browserOffline;
@@ -203,42 +186,8 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
     return data;
   }
 
-  // The queue is changed only by appending an entry and by changing or removing one by its key,
-  // each on the list as stored at that moment, so an entry queued during a replay is never lost.
-  const queueKey = (token: string) => KIOSK_OFFLINE_PREFIX + token;
-  function readQueue(token: string): KioskOfflineOrder[] {
-    try {
-      const value: unknown = JSON.parse(storage?.getItem(queueKey(token)) ?? 'null');
-      if (!Array.isArray(value)) return [];
-      return value.filter(
-        (e): e is KioskOfflineOrder =>
-          !!e && typeof e === 'object' && typeof e.clientOrderKey === 'string' && Array.isArray(e.items),
-      );
-    } catch {
-      return [];
-    }
-  }
-  function writeQueue(token: string, entries: KioskOfflineOrder[]): void {
-    try {
-      storage?.setItem(queueKey(token), JSON.stringify(entries));
-    } catch {
-      // Storage full or disabled: nothing is kept.
-    }
-  }
-  function changeEntry(
-    token: string,
-    key: string,
-    change: (e: KioskOfflineOrder) => KioskOfflineOrder | null,
-  ) {
-    writeQueue(
-      token,
-      readQueue(token).flatMap((e) => {
-        if (e.clientOrderKey !== key) return [e];
-        const next = change(e);
-        return next ? [next] : [];
-      }),
-    );
-  }
+  const queueOf = (token: string) =>
+    createOfflineOrderStore<KioskOfflineOrder>(storage, KIOSK_OFFLINE_PREFIX + token);
 
   const api = {
     /** The kiosk's token for a code typed on it, or null (a malformed code is not sent). */
@@ -315,25 +264,19 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
      */
     queueKioskOfflineOrder(token: string, order: KioskOrderDraft): KioskOfflineOrder {
       const at = now();
-      const key = order.clientOrderKey || `offline-${newDeviceOrderKey()}`;
-      const queued = readQueue(token);
-      const already = queued.find((e) => e.clientOrderKey === key);
-      if (already) return already;
-      const entry: KioskOfflineOrder = {
+      return queueOf(token).append({
         fulfillment: order.fulfillment,
         items: order.items,
         estimatedTotal: order.estimatedTotal,
-        clientOrderKey: key,
+        clientOrderKey: order.clientOrderKey || offlineOrderKey('offline'),
         localReference: offlineOrderReference(at),
         createdAt: at,
-      };
-      writeQueue(token, [...queued, entry]);
-      return entry;
+      }).entry;
     },
 
     /** Every kept order, oldest first, those set aside included. */
     readKioskOfflineQueue(token: string): KioskOfflineOrder[] {
-      return readQueue(token);
+      return queueOf(token).read();
     },
 
     /**
@@ -342,30 +285,16 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
      * set aside (kept and logged) and the run goes on. Never throws.
      */
     async syncKioskOfflineOrders(token: string): Promise<KioskSyncResult> {
-      let synced = 0;
-      for (const entry of readQueue(token).filter((e) => !e.setAside)) {
-        try {
-          await api.createSnackOrderByDevice(token, entry.fulfillment, entry.items, entry.clientOrderKey);
-        } catch (failure) {
-          if (!refusedForGood(failure, isOffline())) break;
-          console.error('[TALVO] Commande borne hors ligne mise de côté', entry.localReference, failure);
-          const code = (failure as { code?: unknown }).code;
-          changeEntry(token, entry.clientOrderKey, (e) => ({
-            ...e,
-            setAside: {
-              code: typeof code === 'string' ? code : 'refused',
-              message: failure instanceof Error ? failure.message : String(failure),
-              at: now(),
-            },
-          }));
-          continue;
-        }
-        changeEntry(token, entry.clientOrderKey, () => null);
-        synced += 1;
-      }
-      const left = readQueue(token);
-      const setAside = left.filter((e) => e.setAside).length;
-      return { synced, pending: left.length - setAside, setAside };
+      return replayOfflineOrders(
+        queueOf(token),
+        (entry) => api.createSnackOrderByDevice(token, entry.fulfillment, entry.items, entry.clientOrderKey),
+        {
+          isOffline,
+          now,
+          onSetAside: (entry, failure) =>
+            console.error('[TALVO] Commande borne hors ligne mise de côté', entry.localReference, failure),
+        },
+      );
     },
 
     /** The heartbeat; a failure is only logged. */

@@ -6,24 +6,25 @@ import type { RestaurantCustomer } from '../../menu-guests/customers';
 import { formatSnackMoney } from '../../quick-service/snack';
 import { fetchSnackLocations, fetchSnackProducts } from '../../quick-service/snack-data';
 import {
-  chooseOption,
-  confirmSupplements,
-  openFlow,
-  stepBack,
-  type ChoiceFlow,
-  type FlowOutcome,
-} from '../phone/choice-flow';
-import { PhoneCallerCard, type CallerFields } from '../phone/phone-caller-card';
-import { PhoneCartPanel } from '../phone/phone-cart-panel';
-import { PhoneModifierStep, PhoneSupplementStep } from '../phone/phone-choice-steps';
-import { ALL_CATEGORIES, SUPPLEMENTS_STEP } from '../phone/phone-order-model';
-import {
   addCartLine,
   cartFigures,
   changeQuantity,
   keepCatalogueLines,
   type CartEntry,
 } from '../../quick-service/snack-cart';
+import {
+  chooseOption,
+  confirmSupplements,
+  openChoiceFlow,
+  stepBack,
+  SUPPLEMENTS_STEP,
+  type ChoiceFlow,
+  type FlowOutcome,
+} from '../../quick-service/snack-choice-flow';
+import { PhoneCallerCard, type CallerFields } from '../phone/phone-caller-card';
+import { PhoneCartPanel } from '../phone/phone-cart-panel';
+import { PhoneModifierStep, PhoneSupplementStep } from '../phone/phone-choice-steps';
+import { ALL_CATEGORIES } from '../phone/phone-order-model';
 import { PhoneCatalogue } from '../phone/phone-catalogue';
 import { PhoneResultPanels } from '../phone/phone-result-panels';
 import { isSendable, submitPhoneOrder, type DeliveryResult } from '../phone/submit-phone-order';
@@ -177,7 +178,7 @@ export function AppSnackPhonePage() {
             onCategory={setCategory}
             quantities={quantities}
             currency={currency}
-            onOpen={(p) => apply(openFlow(p))}
+            onOpen={(p) => apply(openChoiceFlow(p, { supplementsFollowChoices: true }))}
           />
           <aside className="space-y-4">
             <div role="group" aria-label="Mode" className="grid grid-cols-2 gap-2 rounded-2xl bg-muted p-1.5">

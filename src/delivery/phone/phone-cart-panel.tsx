@@ -1,8 +1,8 @@
-import { Minus, Plus, ShoppingBag, Trash2 } from 'lucide-react';
+import { ShoppingBag, Trash2 } from 'lucide-react';
+import { QuantityStepper } from '../../frame/quantity-stepper';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
 import { formatSnackMoney, type SnackProduct } from '../../quick-service/snack';
-import { resolveSnackProductImage } from '../../quick-service/snack-images';
-import { multiplyMoney } from '../../frame/money';
+import { SnackCartLineItem } from '../../quick-service/snack-cart-line';
 import { unitPrice, type CartEntry } from '../../quick-service/snack-cart';
 import { lineDetail, plural } from './phone-order-model';
 
@@ -61,52 +61,28 @@ export function PhoneCartPanel({
             const unit = unitPrice(product, line);
             const detail = lineDetail(product, line);
             return (
-              <li key={key} data-cart-line={product.name} className="flex gap-3 rounded-xl bg-muted/50 p-2.5">
-                <img
-                  src={resolveSnackProductImage(product)}
-                  alt=""
-                  className="h-14 w-14 shrink-0 rounded-lg bg-muted object-cover"
-                />
-                <div className="min-w-0 flex-1">
-                  <div className="flex items-start justify-between gap-2">
-                    <p className="font-semibold leading-snug">{product.name}</p>
-                    <p className="shrink-0 font-bold tabular-nums">
-                      {formatSnackMoney(multiplyMoney(unit, line.quantity), currency)}
-                    </p>
-                  </div>
-                  {detail ? <p className="line-clamp-2 text-sm text-muted-foreground">{detail}</p> : null}
-                  <p className="text-sm text-muted-foreground tabular-nums">
-                    {formatSnackMoney(unit, currency)} / unité
-                  </p>
-                  <div className="mt-1 flex items-center gap-1">
-                    <button
-                      type="button"
-                      aria-label={`Retirer un ${product.name}`}
-                      onClick={() => onQuantity(key, -1)}
-                      className={iconButtonClass}
-                    >
-                      <Minus aria-hidden="true" className="h-5 w-5" />
-                    </button>
-                    <span className="w-8 text-center text-lg font-bold tabular-nums">{line.quantity}</span>
-                    <button
-                      type="button"
-                      aria-label={`Ajouter un ${product.name}`}
-                      onClick={() => onQuantity(key, 1)}
-                      className={iconButtonClass}
-                    >
-                      <Plus aria-hidden="true" className="h-5 w-5" />
-                    </button>
-                    <button
-                      type="button"
-                      aria-label={`Supprimer ${product.name}`}
-                      onClick={() => onRemove(key)}
-                      className={`${iconButtonClass} ml-auto hover:text-destructive`}
-                    >
-                      <Trash2 aria-hidden="true" className="h-5 w-5" />
-                    </button>
-                  </div>
+              <SnackCartLineItem key={key} product={product} line={line} currency={currency}>
+                {detail ? <p className="line-clamp-2 text-sm text-muted-foreground">{detail}</p> : null}
+                <p className="text-sm text-muted-foreground tabular-nums">
+                  {formatSnackMoney(unit, currency)} / unité
+                </p>
+                <div className="mt-1 flex items-center gap-1">
+                  <QuantityStepper
+                    quantity={line.quantity}
+                    name={product.name}
+                    onLess={() => onQuantity(key, -1)}
+                    onMore={() => onQuantity(key, 1)}
+                  />
+                  <button
+                    type="button"
+                    aria-label={`Supprimer ${product.name}`}
+                    onClick={() => onRemove(key)}
+                    className={`${iconButtonClass} ml-auto hover:text-destructive`}
+                  >
+                    <Trash2 aria-hidden="true" className="h-5 w-5" />
+                  </button>
                 </div>
-              </li>
+              </SnackCartLineItem>
             );
           })}
         </ul>

@@ -1,6 +1,6 @@
 import { Link } from '@tanstack/react-router';
-import { Bike, Search, ShoppingBag } from 'lucide-react';
-import { inputClass } from '../../frame/account-card';
+import { Bike, ShoppingBag } from 'lucide-react';
+import { SearchField } from '../../frame/search-field';
 import { buttonClass } from '../../frame/controls';
 import type { SnackProduct } from '../../quick-service/snack';
 import { categoryChips, filterCatalogue, plural } from './phone-order-model';
@@ -31,21 +31,13 @@ export function PhoneCatalogue({
   return (
     <div className="min-w-0 space-y-4">
       <div className="flex flex-wrap items-center gap-2">
-        <label className="relative min-w-0 flex-1 basis-full sm:basis-64">
-          <Search
-            aria-hidden="true"
-            className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
-          />
-          <input
-            autoFocus
-            type="search"
-            value={search}
-            onChange={(e) => onSearch(e.target.value)}
-            placeholder="Rechercher un produit…"
-            aria-label="Rechercher un produit…"
-            className={`${inputClass} pl-11`}
-          />
-        </label>
+        <SearchField
+          autoFocus
+          value={search}
+          onChange={onSearch}
+          placeholder="Rechercher un produit…"
+          className="min-w-0 flex-1 basis-full sm:basis-64"
+        />
         {search ? (
           <button type="button" onClick={() => onSearch('')} className={buttonClass.outline}>
             Effacer

@@ -1,13 +1,12 @@
-import { Check } from 'lucide-react';
 import { buttonClass, DialogFrame } from '../../frame/controls';
-import { formatSnackMoney, resolveSizeKey, type SnackSupplement } from '../../quick-service/snack';
-import { supplementSelection, updateSupplementDraft, type ChoiceFlow } from './choice-flow';
+import { ChoiceOptionButton, SupplementChoices } from '../../quick-service/choice-option-button';
+import { formatSnackMoney, resolveSizeKey } from '../../quick-service/snack';
+import { includedSupplementCount, supplementsExtra } from '../../quick-service/snack-cart';
 import {
-  includedSupplementCount,
-  supplementPriceLabel,
-  supplementsExtra,
-  toggleSupplement,
-} from '../../quick-service/snack-cart';
+  supplementSelection,
+  updateSupplementDraft,
+  type ChoiceFlow,
+} from '../../quick-service/snack-choice-flow';
 
 type Currency = string | null | undefined;
 
@@ -40,18 +39,14 @@ export function PhoneModifierStep({
           const chosen = flow.choices[group.id] === option.label;
           return (
             <li key={option.id}>
-              <button
-                type="button"
+              <ChoiceOptionButton
+                label={option.label}
+                price={
+                  option.price_delta !== 0 ? `+${formatSnackMoney(option.price_delta, currency)}` : 'Inclus'
+                }
+                selected={chosen}
                 onClick={() => choose(group.id, option.label)}
-                className={`flex min-h-14 w-full items-center justify-between gap-3 rounded-2xl border-2 px-4 py-3 text-left text-base font-semibold transition ${
-                  chosen ? 'border-primary bg-primary/10' : 'border-border bg-card hover:border-primary/50'
-                }`}
-              >
-                <span>{option.label}</span>
-                <span className="shrink-0 text-sm font-bold text-muted-foreground tabular-nums">
-                  {option.price_delta !== 0 ? `+${formatSnackMoney(option.price_delta, currency)}` : 'Inclus'}
-                </span>
-              </button>
+              />
             </li>
           );
         })}
@@ -84,7 +79,6 @@ export function PhoneSupplementStep({
   const included = includedSupplementCount(product);
   const size = resolveSizeKey(product, flow.choices);
   const selection = supplementSelection(flow);
-  const supplements: SnackSupplement[] = Array.isArray(product.supplements) ? product.supplements : [];
   const extra = supplementsExtra(product, selection, size);
   return (
     <DialogFrame
@@ -94,36 +88,13 @@ export function PhoneSupplementStep({
       description={included > 0 ? `${included} inclus dans la formule` : 'Ajoutez si besoin'}
       wide
     >
-      <ul className="grid gap-2.5 sm:grid-cols-2">
-        {supplements.map((s) => {
-          const selected = selection.includes(s.id);
-          const label = supplementPriceLabel(s, selection, included, size);
-          return (
-            <li key={s.id}>
-              <button
-                type="button"
-                aria-pressed={selected}
-                onClick={() => onDraft(updateSupplementDraft(flow, toggleSupplement(selection, s.id)))}
-                className={`flex min-h-14 w-full items-center justify-between gap-3 rounded-2xl border-2 px-4 py-3 text-left text-base font-semibold transition ${
-                  selected ? 'border-primary bg-primary/10' : 'border-border bg-card hover:border-primary/50'
-                }`}
-              >
-                <span className="flex items-center gap-2">
-                  {selected ? <Check aria-hidden="true" className="h-5 w-5 text-primary" /> : null}
-                  {s.name}
-                </span>
-                <span className="shrink-0 text-sm font-bold text-muted-foreground tabular-nums">
-                  {label.kind === 'included'
-                    ? 'Inclus'
-                    : label.kind === 'free'
-                      ? 'Offert'
-                      : `+${formatSnackMoney(label.amount, currency)}`}
-                </span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <SupplementChoices
+        product={product}
+        selection={selection}
+        size={size}
+        currency={currency}
+        onSelection={(ids) => onDraft(updateSupplementDraft(flow, ids))}
+      />
       <div className="mt-5 flex items-center justify-between gap-3">
         <span className="font-display text-lg font-bold tabular-nums">
           +{formatSnackMoney(extra, currency)}

@@ -1,47 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { group, product, supp } from '../../quick-service/testing/snack-product-fixtures';
-import { categoryChips, filterCatalogue, phoneChoiceFlowOrder, SUPPLEMENTS_STEP } from './phone-order-model';
-import {
-  chooseOption,
-  confirmSupplements,
-  openFlow,
-  stepBack,
-  supplementSelection,
-  updateSupplementDraft,
-} from './choice-flow';
-
-describe('phoneChoiceFlowOrder', () => {
-  it.each([
-    [
-      'groups, then supplements',
-      [group('sauce'), group('boisson')],
-      [supp('x', 1)],
-      [],
-      ['sauce', 'boisson', SUPPLEMENTS_STEP],
-    ],
-    [
-      'supplements first when the flow says so',
-      [group('sauce')],
-      [supp('x', 1)],
-      [SUPPLEMENTS_STEP, 'sauce'],
-      [SUPPLEMENTS_STEP, 'sauce'],
-    ],
-    [
-      'unknown ids skipped, the rest in natural order',
-      [group('a'), group('b'), group('c')],
-      [],
-      ['ghost', 'c'],
-      ['c', 'a', 'b'],
-    ],
-    ['no supplements step without supplements', [group('a')], [], [SUPPLEMENTS_STEP], ['a']],
-    ['supplements only', [], [supp('x', 1)], [], [SUPPLEMENTS_STEP]],
-    ['nothing to choose', [], [], ['a'], []],
-  ])('%s', (_label, modifiers, supplements, flow, expected) => {
-    expect(
-      phoneChoiceFlowOrder(product({ modifiers, supplements, choice_flow_order: flow as string[] })),
-    ).toEqual(expected);
-  });
-});
+import { product } from '../../quick-service/testing/snack-product-fixtures';
+import { categoryChips, filterCatalogue, lineDetail } from './phone-order-model';
 
 describe('catalogue', () => {
   const items = [
@@ -58,47 +17,17 @@ describe('catalogue', () => {
   });
 });
 
-describe('the choice flow', () => {
-  const burger = product({
-    id: 'b',
-    modifiers: [
-      group('sauce', [
-        ['Ketchup', 0],
-        ['Samouraï', 0],
-      ]),
-      group('boisson', [['Coca', 0]]),
-    ],
-    supplements: [supp('bacon', 1)],
-    choice_flow_order: ['boisson'],
-  });
+describe('the cart of the phone console', () => {
+  const menu = product({ id: 'menu', supplements: [{ id: 'bacon', name: 'Bacon', price: 1 }] });
 
-  it('goes forward and back, keeps the supplements while the choices stand, and ends in a line', () => {
-    let { flow } = openFlow(burger);
-    expect(flow!.steps).toEqual(['boisson', 'sauce', SUPPLEMENTS_STEP]);
-    flow = chooseOption(flow!, 'boisson', 'Coca').flow;
-    flow = chooseOption(flow!, 'sauce', 'Samouraï').flow;
-    flow = updateSupplementDraft(flow!, ['bacon']);
-    flow = stepBack(flow)!;
-    expect(supplementSelection({ ...flow, index: 2 })).toEqual(['bacon']);
-    flow = chooseOption(flow, 'sauce', 'Ketchup').flow;
-    expect(supplementSelection(flow!)).toEqual([]);
-    const done = confirmSupplements(flow!, ['bacon']);
-    expect(done).toEqual({
-      flow: null,
-      line: {
-        productId: 'b',
-        notes: 'Ketchup · Coca',
-        supplementIds: ['bacon'],
-        modifierChoices: { boisson: 'Coca', sauce: 'Ketchup' },
-      },
-    });
-  });
-
-  it('adds a product without steps at once, and closes on "Retour" at the first step', () => {
-    expect(openFlow(product({ id: 'eau' }))).toEqual({
-      flow: null,
-      line: { productId: 'eau', notes: null, supplementIds: [], modifierChoices: {} },
-    });
-    expect(stepBack(openFlow(burger).flow!)).toBeNull();
+  it('details a line with its notes, then its supplements', () => {
+    const line = {
+      productId: 'menu',
+      notes: 'Ketchup',
+      supplementIds: ['bacon', 'gone'],
+      modifierChoices: {},
+      quantity: 1,
+    };
+    expect(lineDetail(menu, line)).toBe('Ketchup · Bacon');
   });
 });

@@ -1,9 +1,8 @@
-// The phone console's pure logic: catalogue filter and chips, a product's choice steps and the
-// detail of a cart line (the cart itself is the quick-service library's).
+// The phone console's own pure logic: catalogue filter and chips and a line's detail text. The
+// steps, the cart and the supplement prices are the quick-service ones.
 import type { SnackCartLine, SnackProduct } from '../../quick-service/snack';
-import { groupsOf, supplementsOf } from '../../quick-service/snack-cart';
+import { supplementNames } from '../../quick-service/snack-cart';
 
-export const SUPPLEMENTS_STEP = '__supplements__';
 export const ALL_CATEGORIES = 'Tous';
 
 const fold = (text: string) => text.trim().toLocaleLowerCase('fr');
@@ -24,22 +23,9 @@ export function filterCatalogue(
   return category === ALL_CATEGORIES ? [...products] : products.filter((p) => p.category === category);
 }
 
-/** The product's steps: its groups, then its supplements, in the order its flow names first. */
-export function phoneChoiceFlowOrder(product: SnackProduct): string[] {
-  const natural = groupsOf(product).map((g) => g.id);
-  if (supplementsOf(product).length > 0) natural.push(SUPPLEMENTS_STEP);
-  const wanted = Array.isArray(product.choice_flow_order) ? product.choice_flow_order : [];
-  const first = [...new Set(wanted.filter((id) => natural.includes(id)))];
-  return [...first, ...natural.filter((id) => !first.includes(id))];
-}
-
 /** The notes, then the chosen supplements' names. */
 export function lineDetail(product: SnackProduct, line: SnackCartLine): string {
-  const names = line.supplementIds.flatMap((id) => {
-    const s = supplementsOf(product).find((x) => x.id === id);
-    return s ? [String(s.name ?? '')] : [];
-  });
-  return [line.notes, ...names].filter(Boolean).join(' · ');
+  return [line.notes, ...supplementNames(product, line.supplementIds)].filter(Boolean).join(' · ');
 }
 
 export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;

@@ -1,5 +1,5 @@
 import { formatSnackMoney, type SnackProduct } from '../../quick-service/snack';
-import { resolveSnackProductImage } from '../../quick-service/snack-images';
+import { SnackTilePicture } from '../../quick-service/snack-tile-picture';
 
 const hasChoices = (p: SnackProduct) =>
   (Array.isArray(p.modifiers) && p.modifiers.length > 0) ||
@@ -34,17 +34,7 @@ export function PhoneProductTile({
           inCart ? 'border-primary ring-2 ring-primary/25' : 'border-border hover:border-primary/50'
         }`}
       >
-        <img
-          src={resolveSnackProductImage(product)}
-          alt=""
-          loading="lazy"
-          className="aspect-[4/3] w-full bg-muted object-cover"
-        />
-        {inCart ? (
-          <span className="absolute right-2 top-2 flex h-9 min-w-9 items-center justify-center rounded-full bg-primary px-2 text-base font-bold text-primary-foreground shadow">
-            {quantity}
-          </span>
-        ) : null}
+        <SnackTilePicture product={product} quantity={quantity} />
         <span className="flex flex-1 flex-col gap-1 p-3">
           <span className="flex items-center justify-between gap-2 text-xs font-semibold uppercase tracking-wide text-muted-foreground">
             <span className="truncate">{product.category}</span>

@@ -1,9 +1,9 @@
-import { Coins, Plus, Search, Users, CalendarCheck } from 'lucide-react';
+import { Coins, Plus, Users, CalendarCheck } from 'lucide-react';
+import { SearchField } from '../../frame/search-field';
 import { useState } from 'react';
 import { PageHeader } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { StatCard } from '../../frame/stat-card';
-import { inputClass } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import { CustomerCard } from '../customers/customer-card';
 import { CustomerEditDialog } from '../customers/customer-edit-dialog';
@@ -67,20 +67,7 @@ export function AppCustomersPage() {
           icon={Coins}
         />
       </div>
-      <label className="relative block">
-        <Search
-          aria-hidden="true"
-          className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
-        />
-        <input
-          type="search"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder="Rechercher un nom, email ou téléphone"
-          aria-label="Rechercher un nom, email ou téléphone"
-          className={`${inputClass} pl-11`}
-        />
-      </label>
+      <SearchField value={search} onChange={setSearch} placeholder="Rechercher un nom, email ou téléphone" />
       {customers.data === undefined && customers.isPending ? (
         <p className="text-base text-muted-foreground">Chargement…</p>
       ) : customers.data === undefined ? (

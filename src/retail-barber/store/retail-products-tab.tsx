@@ -1,6 +1,7 @@
-import { Search, X } from 'lucide-react';
+import { X } from 'lucide-react';
+import { SearchField } from '../../frame/search-field';
 import { useState } from 'react';
-import { cardClass, inputClass, primaryButton, TextField } from '../../frame/controls';
+import { cardClass, primaryButton, TextField } from '../../frame/controls';
 import { createRetailProduct, deactivateRetailProduct, type RetailProduct } from '../retail';
 import { readAmount } from '../retail-totals';
 import { isLowStock, marginPercent } from '../store-model';
@@ -64,19 +65,7 @@ export function RetailProductsTab({
   return (
     <div className={`grid items-start gap-4 ${managing ? 'lg:grid-cols-[minmax(0,1fr)_20rem]' : ''}`}>
       <section aria-label="Produits" className={`${cardClass} min-w-0 space-y-3`}>
-        <label className="relative block">
-          <span className="sr-only">Rechercher un produit</span>
-          <Search
-            aria-hidden="true"
-            className="pointer-events-none absolute left-4 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
-          />
-          <input
-            className={`${inputClass} pl-12`}
-            placeholder="Rechercher un produit"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-          />
-        </label>
+        <SearchField value={search} onChange={setSearch} placeholder="Rechercher un produit" />
         <div className="overflow-x-auto">
           <table className="w-full min-w-[32rem] text-left text-base">
             <thead className="text-sm text-muted-foreground">

@@ -3,18 +3,16 @@
 import { Banknote, CreditCard, Plus, Smartphone, Ticket, Trash2, X, type LucideIcon } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { useMemo, useRef, useState } from 'react';
+import { applyKeypadBackspace, applyKeypadKey, normalizeKeypadAmount } from '../../frame/amount-keypad';
 import { NumericKeypadDialog } from '../../frame/numeric-keypad-dialog';
 import { formatMoney } from '../../frame/international';
 import {
   amountFieldText,
   amountForNewLine,
-  applyKeypadBackspace,
-  applyKeypadKey,
   computeSplitTotals,
   confirmedPayments,
   fixed2,
   isEnglish,
-  normalizeKeypadAmount,
   offeredMethods,
   paymentMethodLabel,
   restFor,

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { toPaymentParts } from './checkout-data';
 import {
   amountForNewLine,
-  applyKeypadBackspace,
-  applyKeypadKey,
   computeSplitTotals,
   confirmedPayments,
   fixed2,
   groupPaymentsByMethod,
-  normalizeKeypadAmount,
   offeredMethods,
   parseAmount,
   restFor,
@@ -41,22 +38,6 @@ describe('splitEvenly', () => {
     const totals = computeSplitTotals(0.05, splitEvenly(0.05, 6, 'carte'), '');
     expect(totals.canConfirm).toBe(true);
     expect(confirmedPayments(totals)).toEqual([{ method: 'carte', amount: 0.05 }]);
-  });
-});
-
-describe('normalizeKeypadAmount', () => {
-  it.each([
-    ['7.125', '7,12'],
-    ['1,2,3', '1,23'],
-    ['12.50', '12,50'],
-    ['05', '05'],
-    ['', ''],
-    ['abc', ''],
-    ['1 234,5', '1234,5'],
-    [',', ','],
-    ['3.1.4', '3,14'],
-  ])('%j → %j', (text, expected) => {
-    expect(normalizeKeypadAmount(text)).toBe(expected);
   });
 });
 
@@ -228,25 +209,5 @@ describe('payment lines', () => {
     [7, '7.00'],
   ])('fixes %s to %s', (n, expected) => {
     expect(fixed2(n)).toBe(expected);
-  });
-});
-
-describe('keypad editing', () => {
-  it.each<[string, string, boolean, string]>([
-    ['12.50', '7', true, '7'],
-    ['12.50', ',', true, '0,'],
-    ['', ',', false, '0,'],
-    ['12', ',', false, '12,'],
-    ['12,5', ',', false, '12,5'],
-    ['42,29', '6', false, '42,29'],
-    ['0', '5', false, '05'],
-    ['12.5', '0', false, '12,50'],
-  ])('%j then %j (replace %s) gives %j', (text, key, replace, expected) => {
-    expect(applyKeypadKey(text, key, replace)).toEqual({ text: expected, replace: false });
-  });
-
-  it('takes the last character off the shown text', () => {
-    expect(applyKeypadBackspace('12.50').text).toBe('12,5');
-    expect(applyKeypadBackspace('').text).toBe('');
   });
 });

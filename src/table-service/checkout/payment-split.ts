@@ -47,14 +47,6 @@ export function parseAmount(textValue: string | null | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** The keypad's text: digits and one comma, at most two decimals (7.125 → 7,12; 1,2,3 → 1,23). */
-export function normalizeKeypadAmount(textValue: string | null | undefined): string {
-  const kept = (textValue ?? '').replace('.', ',').replace(/[^0-9,]/g, '');
-  const parts = kept.split(',');
-  if (parts.length === 1) return parts[0];
-  return `${parts[0]},${parts.slice(1).join('').slice(0, 2)}`;
-}
-
 export interface PaymentRow {
   id: number;
   method: CheckoutMethod;
@@ -170,29 +162,6 @@ export function amountForNewLine(total: number, rows: readonly PaymentRow[]): st
   const left = Math.max(0, toCents(total) - centsOf(rows));
   return left === 0 ? '' : (left / 100).toFixed(2);
 }
-
-// ---- keypad editing -------------------------------------------------------------------------
-
-export interface KeypadEdit {
-  text: string;
-  replace: boolean;
-}
-
-/** A key of the keypad ("0" to "9" or ","), applied to the target's text. */
-export function applyKeypadKey(current: string, key: string, replace: boolean): KeypadEdit {
-  if (replace) return { text: key === ',' ? '0,' : key, replace: false };
-  const shown = normalizeKeypadAmount(current);
-  if (key === ',') {
-    if (shown.includes(',')) return { text: current, replace: false };
-    return { text: shown === '' ? '0,' : `${shown},`, replace: false };
-  }
-  return { text: normalizeKeypadAmount(shown + key), replace: false };
-}
-
-export const applyKeypadBackspace = (current: string): KeypadEdit => ({
-  text: normalizeKeypadAmount(current).slice(0, -1),
-  replace: false,
-});
 
 /** An amount as its field shows it: the point as a comma. */
 export const amountFieldText = (amount: string) => amount.replace('.', ',');

@@ -1,0 +1,36 @@
+import { Search } from 'lucide-react';
+import { inputClass } from './account-card';
+
+/** A search box with its magnifier; the placeholder also names it for screen readers. */
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  autoFocus = false,
+  className = 'block',
+}: {
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  autoFocus?: boolean;
+  /** The label's layout classes. */
+  className?: string;
+}) {
+  return (
+    <label className={`relative ${className}`}>
+      <Search
+        aria-hidden="true"
+        className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
+      />
+      <input
+        autoFocus={autoFocus}
+        type="search"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        className={`${inputClass} pl-11`}
+      />
+    </label>
+  );
+}
