@@ -314,6 +314,7 @@ export class Realtime {
         topic,
         caller: conn.caller,
         deviceToken: typeof msg.device_token === 'string' ? msg.device_token : null,
+        bindings,
         db: this.o.db,
       });
       if (!grant) return refuse('not_allowed');
@@ -324,6 +325,14 @@ export class Realtime {
     conn.channels.set(topic, ch);
     this.index(ch);
     this.send(conn, { type: 'joined', topic, ref });
+  }
+
+  /** Ends a channel from the server's side; the screen sees it fail and joins again later. */
+  private closeChannel(ch: Channel, code: string): void {
+    if (ch.conn.channels.get(ch.topic) !== ch) return;
+    this.unindex(ch);
+    ch.conn.channels.delete(ch.topic);
+    this.send(ch.conn, { type: 'channel_error', topic: ch.topic, code });
   }
 
   private index(ch: Channel): void {
@@ -452,23 +461,39 @@ export class Realtime {
       const sql = this.anonQuery(change.t);
       if (sql) anonMayRead = (await this.o.db.query<{ ok: boolean }>(sql, [rowJson])).rows[0]?.ok === true;
     }
-    const message = (topic: string, ids: number[]) => ({
+    const message = (ch: Channel, ids: number[]) => ({
       type: 'change',
-      topic,
+      topic: ch.topic,
       ids,
-      payload: {
-        schema: 'public',
-        table: change.t,
-        eventType: change.op,
-        new: change.new ?? {},
-        old: change.old ?? {},
-        commit_timestamp: change.ts,
-      },
+      payload: ch.grant?.contentFree
+        ? {
+            schema: 'public',
+            table: change.t,
+            eventType: change.op,
+            new: {},
+            old: {},
+            id: row.id ?? null,
+            commit_timestamp: change.ts,
+          }
+        : {
+            schema: 'public',
+            table: change.t,
+            eventType: change.op,
+            new: change.new ?? {},
+            old: change.old ?? {},
+            commit_timestamp: change.ts,
+          },
     });
-    for (const t of deliverNow) this.send(t.ch.conn, message(t.ch.topic, t.ids));
+    for (const t of deliverNow) {
+      if (t.ch.grant?.stillAllowed && !(await t.ch.grant.stillAllowed())) {
+        this.closeChannel(t.ch, 'not_allowed');
+        continue;
+      }
+      this.send(t.ch.conn, message(t.ch, t.ids));
+    }
     for (const t of judged) {
       const uid = t.ch.conn.callerExpiresAt > now ? t.ch.conn.caller.uid : null;
-      if (uid ? readers.has(uid) : anonMayRead) this.send(t.ch.conn, message(t.ch.topic, t.ids));
+      if (uid ? readers.has(uid) : anonMayRead) this.send(t.ch.conn, message(t.ch, t.ids));
     }
   }
 

@@ -494,7 +494,13 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         reply
           .type('text/html; charset=utf-8')
           .headers(opts.pageHeaders ?? {})
-          .header('cache-control', 'no-cache')
+          // The kiosk's new-build probe must see the page as it is now, never a kept copy.
+          .header(
+            'cache-control',
+            url.searchParams.has('build_check') && req.headers['x-talvo-build-check'] === '1'
+              ? 'no-store'
+              : 'no-cache',
+          )
           .header('vary', 'accept-encoding');
         const accepts = String(req.headers['accept-encoding'] ?? '');
         if (/\bbr\b/.test(accepts))

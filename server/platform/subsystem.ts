@@ -8,6 +8,10 @@ import type { TableRules } from './rules';
 export interface ChannelGrant {
   /** Rows a device channel may receive beyond what the row rules give its caller. */
   rows?: (table: string, row: Record<string, unknown>) => boolean;
+  /** Changes arrive without their row: the table, the event and the row's id only. */
+  contentFree?: boolean;
+  /** Asked before each change: false closes the channel (a device revoked meanwhile). */
+  stillAllowed?: () => Promise<boolean>;
   receiveBroadcast?: boolean;
   sendBroadcast?: boolean;
 }
@@ -19,6 +23,8 @@ export interface ChannelAuthorizer {
     topic: string;
     caller: Caller;
     deviceToken: string | null;
+    /** The change feeds the join asks for. */
+    bindings: readonly { table: string; event: string; filter: { column: string; value: string } | null }[];
     db: Db;
   }): Promise<ChannelGrant | null>;
 }

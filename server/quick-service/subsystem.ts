@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { productImagesBucket } from '../menu-guests/subsystem';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
+import { kioskChannel } from './kiosk-channel';
 import { pickupAnnounceChannel } from './pickup-announce';
 import { createSnackOrderResilient } from './procedures/create-order';
 import {
@@ -76,7 +77,7 @@ export const quickServiceSubsystem: Subsystem = {
     listSnackKitchenDisplayOrders,
     advanceSnackKitchenDisplayOrder,
   ],
-  channels: [pickupAnnounceChannel],
+  channels: [pickupAnnounceChannel, kioskChannel],
   buckets: [snackProductImagesBucket],
   onStart: seedSnackImages,
 };

@@ -63,3 +63,17 @@ export function stringifySearchText(search: Record<string, unknown>): string {
   const s = params.toString();
   return s ? `?${s}` : '';
 }
+
+export interface BorneTokenSearch {
+  /** `1`: the console's look preview. */
+  preview?: string;
+  /** `menu` or `fulfillment`: the preview's first screen. */
+  previewStep?: string;
+}
+
+export function validateBorneTokenSearch(input: BorneTokenSearch): BorneTokenSearch {
+  const raw = input as Record<string, unknown>;
+  const preview = raw.preview === 1 || raw.preview === '1' ? '1' : undefined;
+  const step = raw.previewStep === 'menu' || raw.previewStep === 'fulfillment' ? raw.previewStep : undefined;
+  return onlyNamed(raw, { preview, previewStep: step });
+}

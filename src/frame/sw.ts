@@ -92,6 +92,8 @@ worker.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== worker.location.origin) return;
+  // The kiosk's new-build probe goes to the network as it is and is never kept.
+  if (url.searchParams.has('build_check') || request.headers.get('x-talvo-build-check') === '1') return;
   if (request.mode === 'navigate') {
     event.respondWith(isOperational(url.pathname) ? operationalPage(event) : fetchPage(request));
     return;

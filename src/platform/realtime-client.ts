@@ -244,6 +244,9 @@ export class RealtimeConnection {
             }
           }
         return;
+      case 'channel_error':
+        if (ch) ch.setStatus('CHANNEL_ERROR', new Error(String(msg.code)));
+        return;
       case 'broadcast':
         if (!ch) return;
         for (const b of ch.broadcasts)

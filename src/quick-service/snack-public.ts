@@ -52,7 +52,11 @@ type LookField = (typeof LOOK_FIELDS)[number];
 export type KioskLocation = { id: string; name: string } & Record<
   Exclude<LookField, 'kiosk_welcome_layout'>,
   string | null
-> & { kiosk_welcome_layout: Record<string, unknown> | null };
+> & {
+    kiosk_welcome_layout: Record<string, unknown> | null;
+    /** The restaurant's currency code, when the back end tells it. */
+    currency?: string | null;
+  };
 
 export interface KioskPoster {
   id: string;
@@ -130,6 +134,7 @@ function kioskLocationOf(row: Record<string, unknown>): KioskLocation {
     ...look,
     id: String(row.id),
     name: typeof row.name === 'string' ? row.name : '',
+    currency: textOrNull(row.currency),
     kiosk_welcome_layout:
       layout && typeof layout === 'object' && !Array.isArray(layout)
         ? (layout as Record<string, unknown>)

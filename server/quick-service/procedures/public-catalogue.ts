@@ -18,7 +18,9 @@ export const getPublicSnackLocation = defineProcedure({
     const device = await deviceOfToken(ctx.tx, p.p_token, ALL_DEVICE_TYPES);
     if (!device) return [];
     const { rows } = await ctx.tx.query(
-      `select id, name, ${LOOK_COLUMNS.join(', ')} from snack_locations where id = $1`,
+      `select l.id, l.name, ${LOOK_COLUMNS.map((c) => `l.${c}`).join(', ')}, r.currency
+         from snack_locations l join restaurants r on r.id = l.parent_restaurant_id
+        where l.id = $1`,
       [device.location_id],
     );
     return rows;

@@ -147,7 +147,7 @@ describe('device tokens', () => {
 });
 
 describe('what a kiosk reads', () => {
-  it('answers the space’s look without its category photos, which come by their own read', async () => {
+  it('answers the space’s look and currency without its category photos, which come by their own read', async () => {
     await t.db.query(
       `update snack_locations set kiosk_theme = 'vert', kiosk_logo_url = 'https://img.test/logo.png',
               kiosk_welcome_layout = '{"logoX": 12}', kiosk_category_images = '{"Burgers": "https://img.test/b.jpg"}'
@@ -176,11 +176,13 @@ describe('what a kiosk reads', () => {
         'kiosk_takeaway_subtitle',
         'kiosk_takeaway_image_url',
         'kiosk_welcome_layout',
+        'currency',
       ].sort(),
     );
     expect(look).toMatchObject({
       id: a.locationId,
       name: 'Snack du coin',
+      currency: 'EUR',
       kiosk_theme: 'vert',
       kiosk_welcome_layout: { logoX: 12 },
     });
