@@ -113,7 +113,7 @@ const bench: Bench = async (env) => {
       },
     );
 
-    const feed = await feedLatency(server, org, 200, 40);
+    const feed = await feedLatency(server, org, owner.token, 200, 40);
     rows.push(
       {
         bench: 'change feed commit → WebSocket (200 subscribers)',
@@ -152,7 +152,18 @@ function pgbenchInsert(bin: string, server: BenchServer, org: string): number {
   return m ? Number(m[1]) : NaN;
 }
 
-export async function feedLatency(server: BenchServer, org: string, subscribers: number, writes: number) {
+/**
+ * Commit → delivery of writes sent through the server (a member's `t_add_item`), as screens write:
+ * the server relays its own commits at once. Writes made outside any server process reach the
+ * feeds by the relay's timer instead.
+ */
+export async function feedLatency(
+  server: BenchServer,
+  org: string,
+  token: string,
+  subscribers: number,
+  writes: number,
+) {
   const users: { id: string; email: string; token: string }[] = [];
   for (let i = 0; i < subscribers; i += 20)
     users.push(
@@ -190,9 +201,19 @@ export async function feedLatency(server: BenchServer, org: string, subscribers:
     clients.push(...(await Promise.all(users.slice(i, i + 50).map(subscribe))));
   for (let i = 0; i < writes; i++) {
     const label = `feed-${i}-${randomUUID()}`;
-    await server.db.query(`insert into t_items (org_id, label) values ($1, $2)`, [org, label]);
-    // The insert has committed when the database answers.
+    const res = await fetch(`${server.url}/platform/v1/rpc/t_add_item`, {
+      method: 'POST',
+      headers: {
+        apikey: server.publicKey,
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ p_org_id: org, p_label: label, p_client_key: `feed-${randomUUID()}` }),
+    });
+    if (!res.ok) throw new Error(`feed write failed ${res.status}`);
+    // The write has committed when the server answers.
     commits.set(label, performance.now());
+    await res.arrayBuffer();
     await new Promise((r) => setTimeout(r, 50));
   }
   await new Promise((r) => setTimeout(r, 500));

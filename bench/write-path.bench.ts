@@ -44,10 +44,14 @@ const bench: Bench = async (env) => {
       }
       if (processes !== 1) continue;
 
-      const withFeed = pgbench(bin, server.databaseUrl!, o.scripts, 50);
+      // Without the trigger first, then with it twice: the first run after the server's load
+      // has been seen to stall.
       await server.db.exec(FED.map((t) => `alter table ${t} disable trigger talvo_feed;`).join(''));
       const noFeed = pgbench(bin, server.databaseUrl!, o.scripts, 50);
       await server.db.exec(FED.map((t) => `alter table ${t} enable trigger talvo_feed;`).join(''));
+      const firstWithFeed = pgbench(bin, server.databaseUrl!, o.scripts, 50);
+      const withFeed = pgbench(bin, server.databaseUrl!, o.scripts, 50);
+      row('pgbench, same statements with the feed trigger, first run', 'throughput', firstWithFeed, '/s');
       const served = ordersAt.get('1:50')!;
       row('pgbench, same 2 statements as place_order_v2 (50 clients)', 'throughput', withFeed, '/s');
       row('pgbench, same statements without the feed trigger', 'throughput', noFeed, '/s');
@@ -65,7 +69,7 @@ const bench: Bench = async (env) => {
       row('t_add_item / pgbench same SQL', 'ratio', keyed.perSecond / keyedRef, 'x', '≥ 0.9');
 
       for (const subscribers of [200, 1000]) {
-        const feed = await feedLatency(server, k.org, subscribers, 30).catch((err: Error) => {
+        const feed = await feedLatency(server, k.org, k.token, subscribers, 30).catch((err: Error) => {
           console.error(`[bench] feed with ${subscribers} subscribers failed:`, err.message);
           return { p99: NaN, delivered: NaN };
         });
@@ -145,7 +149,7 @@ async function orderSetup(server: BenchServer) {
     [resto.id],
   );
   const lines = JSON.stringify(await pricedLines(server.db, rows[0].id));
-  const key = `('pgb-' || :client_id || '-' || :r)`;
+  const key = `('pgb-' || :client_id::text || '-' || :r::text)`;
   const productIds = `{${items.map((i) => i.product_id).join(',')}}`;
   // One script per table: pgbench picks one at random for each transaction.
   const scripts = tables.map(
@@ -190,11 +194,11 @@ async function keyedSetup(server: BenchServer) {
     if (!res.ok) throw new Error(`write failed ${res.status} ${await res.text()}`);
     await res.arrayBuffer();
   };
-  const key = `('pgb-' || :client_id || '-' || :r)`;
+  const key = `('pgb-' || :client_id::text || '-' || :r::text)`;
   const script =
     `\\set r random(1, 2000000000)\n` +
     `select item_id, item_label, item_created_at from t_add_item_keyed(${lit(owner.id)}::uuid, ${lit(org)}::uuid, 'raw', ${key}, ('t_items:${org}:' || ${key}));\n`;
-  return { org, write, script };
+  return { org, token: owner.token, write, script };
 }
 
 /** Live reads of a restaurant in full service: full answers, and polls that nothing changed. */

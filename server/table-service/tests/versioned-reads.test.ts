@@ -126,6 +126,15 @@ describe('versioned live reads', () => {
     expect((await read('get_live_kitchen_orders', first.version)).unchanged).toBeUndefined();
   });
 
+  it('keeps the restaurant on the changes of a table fed again without a scope', async () => {
+    await t.db.query(`select talvo_platform.enable_feed('order_items')`);
+    expect(
+      await tellsChange('get_live_kitchen_orders', () =>
+        t.db.query(`update order_items set note = 'encore' where restaurant_id = $1`, [rid]),
+      ),
+    ).toBe(true);
+  });
+
   it('refuses a malformed version, and answers the rows for a version too old to trust', async () => {
     const { error } = await f.staff.owner.client.rpc('get_live_kitchen_orders', {
       p_restaurant_id: rid,
