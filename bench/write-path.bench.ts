@@ -149,7 +149,7 @@ async function orderSetup(server: BenchServer) {
     [resto.id],
   );
   const lines = JSON.stringify(await pricedLines(server.db, rows[0].id));
-  const key = `('pgb-' || :client_id::text || '-' || :r::text)`;
+  const key = `('pgb-' || :client_id || '-' || :r)`;
   const productIds = `{${items.map((i) => i.product_id).join(',')}}`;
   // One script per table: pgbench picks one at random for each transaction.
   const scripts = tables.map(
@@ -194,10 +194,13 @@ async function keyedSetup(server: BenchServer) {
     if (!res.ok) throw new Error(`write failed ${res.status} ${await res.text()}`);
     await res.arrayBuffer();
   };
-  const key = `('pgb-' || :client_id::text || '-' || :r::text)`;
-  const script =
-    `\\set r random(1, 2000000000)\n` +
-    `select item_id, item_label, item_created_at from t_add_item_keyed(${lit(owner.id)}::uuid, ${lit(org)}::uuid, 'raw', ${key}, ('t_items:${org}:' || ${key}));\n`;
+  // A fresh key per call, built in SQL: pgbench's own variables do not type inside expressions.
+  const script = `select f.item_id, f.item_label, f.item_created_at
+       from (select md5(random()::text || clock_timestamp()::text) as k) x,
+            t_add_item_keyed(${lit(owner.id)}::uuid, ${lit(org)}::uuid, 'raw', x.k, 't_items:${org}:' || x.k) f;\n`.replace(
+    /\s+/g,
+    ' ',
+  );
   return { org, token: owner.token, write, script };
 }
 
