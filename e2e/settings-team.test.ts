@@ -228,6 +228,7 @@ it('an owner in Algeria keeps the IFU regime and reads the year’s summary', as
 
   const algeria = page.getByRole('region', { name: 'Fiscalité Algérie' });
   await until(() => algeria.count()).toBe(1);
+  await until(() => algeria.getByText('TVA totale', { exact: true }).count()).toBe(1);
   await algeria.getByRole('button', { name: /^IFU/ }).click();
   await algeria.getByLabel('Activité IFU').selectOption('auto_entrepreneur');
   await algeria.getByLabel('Taux IFU (%)').fill('0,5');
@@ -244,6 +245,10 @@ it('an owner in Algeria keeps the IFU regime and reads the year’s summary', as
     algeria_ifu_minimum: 0,
     algeria_annual_turnover_limit: 8000000,
   });
+  // The year's summary follows the saved regime: the IFU estimate replaces the total VAT.
+  await until(() => algeria.getByText('IFU estimé', { exact: true }).count()).toBe(1);
+  expect(await algeria.getByText('TVA totale', { exact: true }).count()).toBe(0);
+  expect(await algeria.getByText('Synthèse indisponible.').count()).toBe(0);
   await algeria.scrollIntoViewIfNeeded();
   await look(page, 'algeria');
   expect(errors).toEqual([]);

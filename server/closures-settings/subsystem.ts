@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
 import { createTeamAccount } from './api/create-team-account';
 import { createFiscalPeriodClosure, getUnifiedAccountingReport } from './procedures/accounting';
+import { getAlgeriaAnnualFiscalSummary } from './procedures/algeria-summary';
 import { recordCashClosureLedger } from './procedures/ledger';
 import { closeRestaurantDay, getDailyCashClosurePreview } from './procedures/restaurant-closures';
 import { getCurrentServiceReport, getSalesReport } from './procedures/service-reports';
@@ -15,7 +16,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /**
  * Closures: the restaurant day closures and sales reports, the quick-service day and month
  * closures, the closure ledger and the closure PIN; every till's accounting report and the fiscal
- * period closures; the team's staff logins.
+ * period closures and the Algerian year's fiscal summary; the team's staff logins.
  */
 export const closuresSettingsSubsystem: Subsystem = {
   name: 'closures-settings',
@@ -34,6 +35,7 @@ export const closuresSettingsSubsystem: Subsystem = {
     verifyRestaurantZPin,
     getUnifiedAccountingReport,
     createFiscalPeriodClosure,
+    getAlgeriaAnnualFiscalSummary,
   ],
   functions: [createTeamAccount],
 };
