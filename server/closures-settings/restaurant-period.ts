@@ -55,7 +55,7 @@ export const settledLines = (restaurant: string, start: string, end: string) => 
        select i.product_id, i.name_snapshot, i.quantity, i.is_complimentary,
               coalesce(i.line_total_snapshot, round(i.unit_price_snapshot * i.quantity, 2)) as ttc,
               coalesce(i.tax_rate_snapshot, 0) as rate, coalesce(i.tax_amount_snapshot, 0) as tax
-         from order_items i where i.order_id in (select id from settled)
+         from settled s join order_items i on i.order_id = s.id
      )`;
 
 /** Where the restaurant's open period starts: the end of its last closure, else its creation. */

@@ -1,7 +1,8 @@
 // The sales of every till of a restaurant over [start, end), in one statement: table service
 // counts the payments taken in the period and the lines of the orders they settled, quick service
 // the orders its closure counts, the shop the sales that were not refunded. Net and VAT come from
-// the rate each line was sold at; every amount is summed as a PostgreSQL numeric.
+// the rate each line was sold at; every amount is summed as a PostgreSQL numeric. Lines are read by
+// joining the period's sales (whose ids are unique), so a year's worth is hashed, not probed.
 import type { Queryable } from '../../platform/db';
 import { settledLines } from '../restaurant-period';
 import { SNACK_VALIDATED } from '../procedures/snack-closures';
@@ -53,7 +54,7 @@ const TILLS: Record<Till, TillPart> = {
      ),
      s_line as materialized (
        select i.name_snapshot, i.quantity, i.unit_price * i.quantity as ttc, i.tax_rate_percent as rate
-         from snack_order_items i where i.order_id in (select id from s_order)
+         from s_order o join snack_order_items i on i.order_id = o.id
      )`,
     sales: `select 'snack' as source, id, created_at, '#' || order_number::text as reference, payment_method, total
               from s_order`,
@@ -77,7 +78,7 @@ const TILLS: Record<Till, TillPart> = {
               from x_sale`,
     products: `select 'retail' as source, i.name_snapshot as name, sum(i.quantity) as quantity,
                       sum(i.line_total) as revenue
-                 from retail_sale_items i where i.sale_id in (select id from x_sale) group by i.name_snapshot`,
+                 from x_sale s join retail_sale_items i on i.sale_id = s.id group by i.name_snapshot`,
     // A mixed sale's two parts count under their own methods.
     payments: `select 'cash' as method, cash_paid as amount from x_sale where cash_paid > 0
                union all select 'card', card_paid from x_sale where card_paid > 0`,
