@@ -1,6 +1,7 @@
-import { ArrowUpRight, ChevronLeft, ShoppingBag, Utensils, type LucideIcon } from 'lucide-react';
+import { ArrowUpRight, ShoppingBag, Utensils, type LucideIcon } from 'lucide-react';
 import { fulfillmentLook, type InAppKioskLocation } from './in-app-kiosk-look';
 import type { InAppKioskFulfillment } from './in-app-kiosk-state';
+import { KioskBackButton } from './kiosk-overlay';
 
 /** One large picture card of the dine-in or take-away question. */
 export function InAppKioskFulfillmentCard({
@@ -69,14 +70,7 @@ export function InAppKioskFulfillmentChoice({
         </>
       )}
       <div className="relative flex items-center justify-between gap-4 p-5 sm:p-8">
-        <button
-          type="button"
-          onClick={onBack}
-          className="flex h-14 items-center gap-1 rounded-full bg-white px-5 text-lg font-semibold shadow-sm"
-        >
-          <ChevronLeft className="h-6 w-6" aria-hidden />
-          Retour
-        </button>
+        <KioskBackButton onBack={onBack} className="h-14 bg-white px-5 text-lg shadow-sm" />
         <span className="truncate rounded-full bg-white px-5 py-3 text-base font-semibold shadow-sm">
           {location.name}
         </span>

@@ -62,7 +62,7 @@ export function InAppKioskSupplementSheet({
             <X className="h-6 w-6" aria-hidden />
           </button>
         </div>
-        <div className="grid grid-cols-2 gap-3 overflow-y-auto p-5 sm:grid-cols-3 sm:p-7">
+        <div className="grid auto-rows-max grid-cols-2 gap-3 overflow-y-auto p-5 sm:grid-cols-3 sm:p-7">
           {supplementsOf(product).map((s) => {
             const on = ticked.includes(s.id);
             return (
@@ -83,7 +83,7 @@ export function InAppKioskSupplementSheet({
                   })}
                   alt=""
                   decoding="async"
-                  className="aspect-[4/3] w-full object-cover"
+                  className="aspect-[16/10] w-full object-cover"
                 />
                 {on && (
                   <span

@@ -40,14 +40,14 @@ export function InAppKioskUpsellSheet({
             <X className="h-6 w-6" aria-hidden />
           </button>
         </div>
-        <ul className="grid grid-cols-2 gap-3 overflow-y-auto px-5 sm:grid-cols-3 sm:px-7">
+        <ul className="grid auto-rows-max grid-cols-2 gap-3 overflow-y-auto px-5 sm:grid-cols-3 sm:px-7">
           {suggestions.map((p) => (
             <li key={p.id} className="flex flex-col overflow-hidden rounded-3xl bg-[#f7f4ee]">
               <img
                 src={resolveSnackProductImage(p)}
                 alt=""
                 decoding="async"
-                className="aspect-[4/3] w-full object-cover"
+                className="aspect-[16/9] w-full object-cover"
               />
               <div className="flex flex-1 flex-col p-3">
                 <p className="line-clamp-2 font-bold">{p.name}</p>

@@ -1,3 +1,4 @@
+import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 
 const PLACEMENT = {
@@ -40,3 +41,17 @@ export function KioskOverlay({
 /** The white card of a centred overlay, a bottom sheet on phones. */
 export const sheetClass =
   'relative flex max-h-[94%] w-full flex-col overflow-hidden rounded-t-[32px] bg-white text-[#171c18] shadow-2xl sm:max-w-3xl sm:rounded-[32px]';
+
+/** The "Retour" button of the fulfilment screen and of the wizard. */
+export function KioskBackButton({ onBack, className }: { onBack: () => void; className: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onBack}
+      className={`flex shrink-0 items-center gap-1 rounded-full font-semibold ${className}`}
+    >
+      <ChevronLeft className="h-6 w-6" aria-hidden />
+      Retour
+    </button>
+  );
+}
