@@ -5,7 +5,7 @@ import type { Queryable } from '../../platform/db';
 import { json } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
-import { cleanText, logActivity } from '../../table-service/procedures/common';
+import { cleanText, lockClosurePeriod, logActivity } from '../../table-service/procedures/common';
 import { closeDrawer, drawerCash, lockOpenDrawer } from '../../table-service/procedures/cash-register';
 import { serviceClosureIssues } from '../../table-service/procedures/closure-issues';
 import { MONEY_ROLES } from '../../table-service/service-rules';
@@ -103,7 +103,7 @@ export const closeRestaurantDay = defineProcedure({
     const userId = ctx.userId();
     const rid = p.p_restaurant_id;
     await requireMember(ctx, rid, MONEY_ROLES);
-    await tx.query(`select pg_advisory_xact_lock(hashtextextended($1, 0))`, [`cash-closure:${rid}`]);
+    await lockClosurePeriod(tx, rid, 'exclusive');
 
     // Read after the lock: a closure that ran meanwhile is seen, and its period is not counted twice.
     const issues = await serviceClosureIssues(tx, rid);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { failureOf, startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { failureOf, startTestPlatform, testEngine, type TestPlatform } from '../../testing/harness';
 import {
   tableServiceFixture,
   type ServiceFixture,
@@ -375,5 +375,62 @@ describe('the restaurant day closure', () => {
     expect(data).toEqual([]);
     const { data: mine } = await f.staff.server.client.from('cash_closures').select('id').throwOnError();
     expect(mine).toEqual([]);
+  });
+});
+
+// Two connections are needed to hold the closure's lock while a correction is sent.
+describe.skipIf(testEngine() !== 'postgres')('a correction sent while a day closure runs', () => {
+  it.each([
+    {
+      what: 'a refund',
+      async send(f: ServiceFixture, sessionId: string) {
+        const { rows } = await t.db.query(`select id from payments where session_id = $1`, [sessionId]);
+        await rpc(f, 'cashier', 'record_payment_adjustment', {
+          p_payment_id: rows[0].id,
+          p_type: 'refund',
+          p_amount: 1,
+          p_reason: 'Geste',
+        });
+      },
+      dated: `select created_at as at from payment_adjustments where restaurant_id = $1`,
+    },
+    {
+      what: 'a cancellation',
+      async send(f: ServiceFixture) {
+        const o = await f.order(f.tables.t3, { salade: 1 });
+        await rpc(f, 'cashier', 'cancel_order_with_reason', { p_order_id: o.id, p_reason: 'Erreur' });
+      },
+      dated: `select cancelled_at as at from orders where restaurant_id = $1 and cancelled_at is not null`,
+    },
+  ])('waits for it and is dated after it, so the next period counts $what', async ({ send, dated }) => {
+    const f = await tableServiceFixture(t);
+    const o = await f.order(f.tables.t1, { frites: 1 });
+    await f.serve(o);
+    await f.payAndClose(o.sessionId);
+
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let lockTaken!: () => void;
+    const taken = new Promise<void>((r) => (lockTaken = r));
+    // Stands for a closure between its lock and its commit, whose period ends at `end`.
+    const closure = t.db.transaction(async (tx) => {
+      await tx.query(`select pg_advisory_xact_lock(hashtextextended($1, 0))`, [
+        `cash-closure:${f.restaurantId}`,
+      ]);
+      lockTaken();
+      await released;
+      const { rows } = await tx.query<{ end: Date }>(`select clock_timestamp() as end`);
+      return rows[0].end;
+    });
+    await taken;
+    const correction = send(f, o.sessionId);
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await t.db.query(dated, [f.restaurantId])).rows).toEqual([]);
+    release();
+    const end = await closure;
+    await correction;
+    const { rows } = await t.db.query<{ at: Date }>(dated, [f.restaurantId]);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].at.getTime()).toBeGreaterThan(end.getTime());
   });
 });

@@ -43,6 +43,20 @@ export async function lockOrder(tx: Queryable, restaurantId: string, orderId: st
   return rows[0] ?? fail('order_not_found', 404);
 }
 
+/**
+ * The day closure's lock. The closure takes it alone; a correction dated into the open period takes
+ * it shared and dates itself after it, so that it lands in the closure that sees it or in the next
+ * period, never in a closed period that missed it.
+ */
+export async function lockClosurePeriod(
+  tx: Queryable,
+  restaurantId: string,
+  mode: 'shared' | 'exclusive',
+): Promise<void> {
+  const fn = mode === 'shared' ? 'pg_advisory_xact_lock_shared' : 'pg_advisory_xact_lock';
+  await tx.query(`select ${fn}(hashtextextended($1, 0))`, [`cash-closure:${restaurantId}`]);
+}
+
 /** Writes one entry of the restaurant's action history. */
 export async function logActivity(
   tx: Queryable,

@@ -4,7 +4,15 @@ import { requireMember } from '../../frame/access';
 import { fail } from '../../platform/errors';
 import { defineProcedure, lockClientKey } from '../../platform/rpc';
 import { MONEY_ROLES } from '../service-rules';
-import { amountParam, cleanText, clientKeyParam, lockOrder, logActivity, reasonParam } from './common';
+import {
+  amountParam,
+  cleanText,
+  clientKeyParam,
+  lockClosurePeriod,
+  lockOrder,
+  logActivity,
+  reasonParam,
+} from './common';
 import { lockSession, orderPaidOnline } from './checkout';
 
 /**
@@ -31,6 +39,7 @@ export const recordPaymentAdjustment = defineProcedure({
     );
     const restaurantId = found.rows[0]?.restaurant_id ?? fail('payment_not_found', 404);
     await requireMember(ctx, restaurantId, MONEY_ROLES);
+    await lockClosurePeriod(tx, restaurantId, 'shared');
     if (p.p_client_key) {
       await lockClientKey(tx, `payment-adjustment:${restaurantId}`, p.p_client_key);
       const sent = await tx.query(
@@ -51,8 +60,9 @@ export const recordPaymentAdjustment = defineProcedure({
     );
     if (toCents(rows[0].adjusted) + amount > toCents(rows[0].amount)) fail('adjustment_exceeds_payment');
     const inserted = await tx.query<{ id: string }>(
-      `insert into payment_adjustments (restaurant_id, payment_id, adjustment_type, amount, reason, created_by, client_key)
-       values ($1, $2, $3, $4, $5, $6, $7) returning id`,
+      `insert into payment_adjustments (restaurant_id, payment_id, adjustment_type, amount, reason, created_by, client_key,
+                                        created_at)
+       values ($1, $2, $3, $4, $5, $6, $7, clock_timestamp()) returning id`,
       [restaurantId, p.p_payment_id, p.p_type, fromCents(amount), reason, userId, p.p_client_key ?? null],
     );
     await logActivity(tx, {
@@ -85,6 +95,7 @@ export const cancelOrderWithReason = defineProcedure({
     const head = found.rows[0] ?? fail('order_not_found', 404);
     await requireMember(ctx, head.restaurant_id, MONEY_ROLES);
     const reason = cleanText(p.p_reason) ?? fail('reason_required');
+    await lockClosurePeriod(tx, head.restaurant_id, 'shared');
     if (head.session_id) {
       const session = await lockSession(tx, head.restaurant_id, head.session_id);
       if (session.paid_at || session.has_payments) fail('order_already_paid', 409);
@@ -95,7 +106,7 @@ export const cancelOrderWithReason = defineProcedure({
     if (await orderPaidOnline(tx, order.id)) fail('order_already_paid', 409);
     if (order.status === 'servie') fail('order_already_served', 409);
     await tx.query(
-      `update orders set status = 'annulee', cancel_reason = $2, cancelled_at = now(), cancelled_by = $3
+      `update orders set status = 'annulee', cancel_reason = $2, cancelled_at = clock_timestamp(), cancelled_by = $3
         where id = $1`,
       [order.id, reason, userId],
     );
