@@ -82,6 +82,7 @@ export function decodeEscPos(bytes: Buffer): {
       // Argument counts of the commands our tickets use.
       const args: Record<string, number> = {
         'ESC @': 0,
+        'ESC M': 1,
         'ESC t': 1,
         'ESC a': 1,
         'ESC E': 1,

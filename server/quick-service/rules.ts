@@ -121,6 +121,7 @@ export const quickServiceRules: TableRules = {
       'payment_terminal_status',
       'last_error',
       'diagnostics',
+      'device_kind',
       'reported_at',
       'created_at',
     ],

@@ -28,7 +28,14 @@ export function fakeTalvoDesktop(initial: DesktopPendingOrder[] = []) {
 
 /** An Android kiosk shell for tests whose printer plugin records what it prints. */
 export function fakeAndroidShell(
-  o: { printerName?: string; failConnect?: boolean; diagnostics?: Record<string, unknown> } = {},
+  o: {
+    printerName?: string;
+    failConnect?: boolean;
+    failPrint?: boolean;
+    /** Answered by `diagnostics`; a function is asked at each call (it may throw). */
+    diagnostics?:
+      Record<string, unknown> | (() => Record<string, unknown> | Promise<Record<string, unknown>>);
+  } = {},
 ) {
   const connects: BluetoothPrinterConnect[] = [];
   const printed: string[] = [];
@@ -42,11 +49,13 @@ export function fakeAndroidShell(
       };
     },
     async print({ data }) {
+      if (o.failPrint) throw new Error('print_failed');
       printed.push(data);
       return {};
     },
     async diagnostics() {
-      return o.diagnostics ?? { usbDevices: [] };
+      const d = o.diagnostics;
+      return typeof d === 'function' ? d() : (d ?? { usbDevices: [] });
     },
   };
   const native: NativeShellBridge = {

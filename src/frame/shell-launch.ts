@@ -3,12 +3,20 @@
 
 type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
 
-export const SHELL_LAUNCH_KEYS = {
+/** Where each launch parameter is kept: the register's keys here, the kiosk has its own. */
+export interface ShellLaunchKeys {
+  talvo_shell: string;
+  talvo_version: string;
+  talvo_build: string;
+  talvo_device_id: string;
+}
+
+export const SHELL_LAUNCH_KEYS: ShellLaunchKeys = {
   talvo_shell: 'talvo:app-shell',
   talvo_version: 'talvo:app-shell-version',
   talvo_build: 'talvo:app-shell-build',
   talvo_device_id: 'talvo:app-shell-device-id',
-} as const;
+};
 
 export const REGISTER_SHELL = 'caisse-windows';
 
@@ -20,21 +28,28 @@ export interface ShellLaunch {
 }
 
 /** Copies each parameter present with a value; absent ones leave their stored value. */
-export function storeShellLaunchParams(search: string, storage: KeyValue | null): void {
+export function storeShellLaunchParams(
+  search: string,
+  storage: KeyValue | null,
+  keys: ShellLaunchKeys = SHELL_LAUNCH_KEYS,
+): void {
   if (!storage) return;
   const params = new URLSearchParams(search);
-  for (const [param, key] of Object.entries(SHELL_LAUNCH_KEYS)) {
+  for (const [param, key] of Object.entries(keys)) {
     const value = params.get(param);
     if (!value) continue;
     try {
       storage.setItem(key, value);
     } catch {
-      // Storage refused: the layout goes on, and the shell report simply does not run.
+      // Storage refused: the page goes on, and the shell report simply does not run.
     }
   }
 }
 
-export function readShellLaunch(storage: KeyValue | null): ShellLaunch {
+export function readShellLaunch(
+  storage: KeyValue | null,
+  keys: ShellLaunchKeys = SHELL_LAUNCH_KEYS,
+): ShellLaunch {
   const get = (key: string) => {
     try {
       return storage?.getItem(key) ?? null;
@@ -43,10 +58,10 @@ export function readShellLaunch(storage: KeyValue | null): ShellLaunch {
     }
   };
   return {
-    shell: get(SHELL_LAUNCH_KEYS.talvo_shell),
-    version: get(SHELL_LAUNCH_KEYS.talvo_version),
-    build: get(SHELL_LAUNCH_KEYS.talvo_build),
-    deviceId: get(SHELL_LAUNCH_KEYS.talvo_device_id),
+    shell: get(keys.talvo_shell),
+    version: get(keys.talvo_version),
+    build: get(keys.talvo_build),
+    deviceId: get(keys.talvo_device_id),
   };
 }
 

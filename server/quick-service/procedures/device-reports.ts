@@ -18,6 +18,10 @@ export const touchKioskDevice = defineProcedure({
 });
 
 const field = (max: number) => z.string().max(max).nullish();
+
+/** The fleet's kind of a kiosk by the shell it runs in; a plain browser names none. */
+export const kioskFleetKind = (platform: string | null | undefined) =>
+  !platform ? null : platform === 'Android' ? 'kiosk_android' : 'kiosk_windows';
 const MAX_DIAGNOSTICS_CHARS = 20_000;
 
 /** Keeps the kiosk's latest report (and counts it as a heartbeat). */
@@ -30,7 +34,8 @@ export const reportKioskDeviceStatus = defineProcedure({
     p_app_version: field(40),
     p_app_build: field(40),
     p_os_version: field(80),
-    p_model: field(120),
+    // A browser's user agent when the shell names no model.
+    p_model: field(512),
     p_printer_status: z.enum(['ok', 'missing', 'unknown']).nullish(),
     p_payment_terminal_status: z.enum(['protocol_required', 'missing', 'unknown']).nullish(),
     p_last_error: field(2000),
@@ -44,7 +49,7 @@ export const reportKioskDeviceStatus = defineProcedure({
       `update snack_kiosk_devices
           set platform = $2, app_version = $3, app_build = $4, os_version = $5, model = $6,
               printer_status = $7, payment_terminal_status = $8, last_error = $9, diagnostics = $10::jsonb,
-              reported_at = now(), last_seen_at = now()
+              device_kind = $11, reported_at = now(), last_seen_at = now()
         where id = $1`,
       [
         device.id,
@@ -57,6 +62,7 @@ export const reportKioskDeviceStatus = defineProcedure({
         p.p_payment_terminal_status ?? 'unknown',
         p.p_last_error ?? null,
         diagnostics,
+        kioskFleetKind(p.p_platform),
       ],
     );
     return null;
