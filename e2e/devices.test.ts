@@ -1,61 +1,28 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import tailwindcss from '@tailwindcss/vite';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { loadHubConfig } from '../hub/config';
 import { startHub, type Hub } from '../hub/server';
 import { startFakePrinter, type FakePrinter } from '../hub/tests/fake-printer';
 import { launch, pageErrors } from './browser';
+import { serveFixture, type FixtureSite } from './fixture-site';
 
 const shots = path.resolve('test-results/devices');
 let browser: Browser;
-let outDir: string;
-let site: Server;
+let site: FixtureSite;
 let siteUrl: string;
 let otherOrigin: string;
 let hub: Hub;
 let hubDir: string;
 let printer: FakePrinter;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), 'talvo-devices-fixture-'));
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: path.resolve('e2e/fixtures/devices'),
-    base: '/',
-    plugins: [react(), tailwindcss()],
-    build: { outDir, emptyOutDir: true },
-  });
-  site = createServer((req, res) => {
-    const p = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = path.join(outDir, p === '/' ? 'index.html' : p);
-    if (!file.startsWith(outDir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
-  const port = (site.address() as AddressInfo).port;
-  siteUrl = `http://127.0.0.1:${port}`;
+  site = await serveFixture('devices');
+  siteUrl = site.url;
   // Same server under another name: another origin for the browser.
-  otherOrigin = `http://localhost:${port}`;
+  otherOrigin = `http://localhost:${site.port}`;
 
   printer = await startFakePrinter();
   hubDir = mkdtempSync(path.join(tmpdir(), 'talvo-e2e-hub-'));
@@ -83,8 +50,7 @@ afterAll(async () => {
   await browser?.close();
   await hub?.close();
   await printer?.close();
-  await new Promise<void>((r) => (site ? site.close(() => r()) : r()));
-  rmSync(outDir, { recursive: true, force: true });
+  await site?.close();
   rmSync(hubDir, { recursive: true, force: true });
 });
 
