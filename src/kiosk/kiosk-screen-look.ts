@@ -1,5 +1,5 @@
-// What the kiosk screens take from the space's look: its texts (blank counts as none) and its
-// photos, with the stock burger photo when the owner set none.
+// What the kiosk screens take from the space's look: its fields and the stock burger photo when
+// the owner set none.
 import { sampleProductPhoto } from '../quick-service/snack-images';
 import type { KioskLocation } from '../quick-service/snack-public';
 
@@ -21,10 +21,6 @@ export type KioskScreenLocation = Pick<KioskLocation, 'name' | 'kiosk_welcome_la
       | 'kiosk_takeaway_subtitle'
     >
   >;
-
-/** The text, or the fallback when it is empty or blank. */
-export const lookText = (value: string | null | undefined, fallback: string) =>
-  typeof value === 'string' && value.trim() !== '' ? value : fallback;
 
 /** The stock burger photo: a setting, else the sample the server ships. */
 export const kioskFallbackPhoto = () => sampleProductPhoto('burger');

@@ -1,8 +1,8 @@
 import { ArrowLeft, ShoppingBag, Utensils } from 'lucide-react';
 import { kioskDisplayName } from '../kiosk-look-rules';
+import { lookText } from '../in-app/in-app-kiosk-look';
 import {
   kioskFallbackPhoto,
-  lookText,
   type KioskFulfillmentChoice,
   type KioskScreenLocation,
 } from '../kiosk-screen-look';

@@ -9,9 +9,9 @@ import {
   welcomeLogoBox,
   welcomeTextAlign,
 } from '../kiosk-look-rules';
+import { lookText } from '../in-app/in-app-kiosk-look';
 import {
   kioskFallbackPhoto,
-  lookText,
   type KioskFulfillmentChoice,
   type KioskScreenLocation,
 } from '../kiosk-screen-look';
