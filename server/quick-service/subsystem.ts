@@ -4,6 +4,7 @@ import { productImagesBucket } from '../menu-guests/subsystem';
 import type { BucketRule, Subsystem } from '../platform/subsystem';
 import { kioskChannel } from './kiosk-channel';
 import { pickupAnnounceChannel } from './pickup-announce';
+import { reorderSnackCategories, saveSnackProduct } from './procedures/catalogue';
 import { createSnackOrderResilient } from './procedures/create-order';
 import {
   advanceSnackKitchenDisplayOrder,
@@ -25,6 +26,7 @@ import {
   listSnackKitchenDisplays,
   revokeSnackKitchenDisplay,
 } from './procedures/kitchen-displays';
+import { swapSnackKioskAds } from './procedures/kiosk-posters';
 import {
   getPublicSnackCategoryImages,
   getPublicSnackLocation,
@@ -76,6 +78,10 @@ export const quickServiceSubsystem: Subsystem = {
     updateSnackOrderStatusByDisplay,
     listSnackKitchenDisplayOrders,
     advanceSnackKitchenDisplayOrder,
+    // The catalogue and kiosk look editors.
+    saveSnackProduct,
+    reorderSnackCategories,
+    swapSnackKioskAds,
   ],
   channels: [pickupAnnounceChannel, kioskChannel],
   buckets: [snackProductImagesBucket],

@@ -1,8 +1,9 @@
 // A picture chosen on the device: a square preview (spinner while it is sent), the choose and
 // remove buttons and the failure line. The caller uploads the file and keeps the address.
 import { ImageIcon, Loader2 } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { buttonClass, FormAlert } from './controls';
+import { FilePickButton } from './file-pick-button';
 
 export function PictureField({
   imageUrl,
@@ -32,7 +33,6 @@ export function PictureField({
   hint?: ReactNode;
   fit?: 'cover' | 'contain';
 }) {
-  const input = useRef<HTMLInputElement>(null);
   return (
     <div className="flex flex-col gap-4 sm:flex-row sm:items-start">
       <div className="flex h-32 w-32 shrink-0 items-center justify-center overflow-hidden rounded-2xl border border-border bg-muted text-muted-foreground">
@@ -49,28 +49,14 @@ export function PictureField({
         )}
       </div>
       <div className="min-w-0 space-y-2">
-        <input
-          ref={input}
-          type="file"
-          accept="image/jpeg,image/png,image/webp"
-          className="hidden"
-          {...{ [`data-${picker}`]: '' }}
-          onChange={(e) => {
-            const file = e.currentTarget.files?.[0];
-            // Emptied at once: picking the same file again is a new choice.
-            e.currentTarget.value = '';
-            if (file) onFile(file);
-          }}
-        />
         <div className="flex flex-wrap gap-2">
-          <button
-            type="button"
-            disabled={uploading}
-            onClick={() => input.current?.click()}
-            className={buttonClass.outline}
-          >
-            {uploading ? 'Envoi…' : imageUrl ? changeLabel : addLabel}
-          </button>
+          <FilePickButton
+            label={imageUrl ? changeLabel : addLabel}
+            busy={uploading}
+            accept="image/jpeg,image/png,image/webp"
+            picker={picker}
+            onFile={onFile}
+          />
           {imageUrl ? (
             <button type="button" disabled={uploading} onClick={onRemove} className={buttonClass.danger}>
               {removeLabel}

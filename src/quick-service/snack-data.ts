@@ -82,6 +82,22 @@ export interface SnackProductInput {
   upsell_product_ids?: string[];
 }
 
+/** Every column the product editor saves, in the order it builds them. */
+export interface SnackProductPayload {
+  name: string;
+  category: string;
+  price: number;
+  tax_rate_percent: number | null;
+  image_url: string | null;
+  modifiers: SnackProduct['modifiers'];
+  upsell_product_ids: string[];
+  supplements: SnackProduct['supplements'];
+  included_supplement_count: number;
+  is_formula: boolean;
+  choice_flow_order: string[];
+  composition: SnackCompositionItem[];
+}
+
 export interface SnackApiOptions {
   /** Where the local read copies are kept; the browser's local storage by default. */
   storage?: KeyValueStorage | null;
@@ -292,20 +308,29 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
       await updateOne('snack_products', productId, { is_active: false });
     },
 
-    /** Category i of the list gets the sort (i + 1) × 10; the first failure, in list order, is thrown. */
+    /** Category i of the list gets the sort (i + 1) × 10, all categories in one transaction. */
     async reorderSnackCategories(locationId: string, categories: string[]): Promise<void> {
-      const results = await Promise.allSettled(
-        categories.map((category, i) =>
-          client
-            .from('snack_products')
-            .update({ category_sort: (i + 1) * 10 })
-            .eq('location_id', locationId)
-            .eq('category', category)
-            .throwOnError(),
-        ),
-      );
-      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      if (failed) throw failed.reason;
+      await rpc('reorder_snack_categories', { p_location_id: locationId, p_categories: categories });
+    },
+
+    /**
+     * Creates (`productId` null) or updates a product with every column the editor edits. For a
+     * stored product, `sharedPhotos` (label key → picture) is set on the choices of the same name
+     * of the space's other products, in the same transaction. Answers the product's id.
+     */
+    async saveSnackProduct(
+      locationId: string,
+      productId: string | null,
+      fields: SnackProductPayload,
+      sharedPhotos: Record<string, string> = {},
+    ): Promise<string> {
+      const id = await rpc<string>('save_snack_product', {
+        p_location_id: locationId,
+        p_product_id: productId,
+        p_fields: fields,
+        p_shared_photos: sharedPhotos,
+      });
+      return id ?? productId ?? '';
     },
 
     async fetchProductTaxRates(
@@ -369,6 +394,11 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
 
     async updateSnackKioskAd(posterId: string, columns: Record<string, unknown>): Promise<void> {
       await updateOne('snack_kiosk_ads', posterId, { ...columns, updated_at: new Date().toISOString() });
+    },
+
+    /** Two posters of a space trade their sort orders, both or neither. */
+    async swapSnackKioskAds(posterId: string, otherPosterId: string): Promise<void> {
+      await rpc('swap_snack_kiosk_ads', { p_ad_id: posterId, p_other_ad_id: otherPosterId });
     },
 
     async deleteSnackKioskAd(posterId: string): Promise<void> {
@@ -615,12 +645,14 @@ export const {
   updateSnackProduct,
   deactivateSnackProduct,
   reorderSnackCategories,
+  saveSnackProduct,
   fetchProductTaxRates,
   uploadSnackProductImage,
   installStarterMenu,
   fetchSnackKioskAds,
   createSnackKioskAd,
   updateSnackKioskAd,
+  swapSnackKioskAds,
   deleteSnackKioskAd,
   fetchIngredientLibrary,
   createIngredientLibraryItem,

@@ -102,3 +102,62 @@ export function readKioskWelcomeLayout(stored: unknown): KioskWelcomeLayout {
   const own = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
   return { ...DEFAULT_KIOSK_WELCOME_LAYOUT, attractProductIds: [], ...own } as KioskWelcomeLayout;
 }
+
+/** A brand colour counts only as `#` and six hexadecimal digits; anything else is not set. */
+export function kioskBrandColor(value: unknown): string | null {
+  return typeof value === 'string' && /^#[0-9a-f]{6}$/i.test(value) ? value : null;
+}
+
+/** Relative luminance of a `#rrggbb` colour (WCAG 2, sRGB). */
+export function relativeLuminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** Text laid on a brand colour: dark on a light colour (or one that does not count), else white. */
+export function kioskTextOn(color: unknown): '#111713' | '#ffffff' {
+  const hex = kioskBrandColor(color);
+  return !hex || relativeLuminance(hex) > 0.48 ? '#111713' : '#ffffff';
+}
+
+const finiteOr = (v: unknown, fallback: number) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : fallback;
+};
+const hold = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
+
+/** Seconds without a touch before the posters start: 15 to 300, 45 when missing, zero or not a number. */
+export const attractIdleSeconds = (v: unknown): number => hold(finiteOr(v, 45), 15, 300);
+/** Seconds per poster: 3 to 30, 7 when missing, zero or not a number. */
+export const attractSlideSeconds = (v: unknown): number => hold(finiteOr(v, 7), 3, 30);
+export const ATTRACT_MESSAGE_MAX = 80;
+
+/** Width of the welcome logo box, in percent of the screen width. */
+export const kioskLogoBoxWidth = (layout: KioskWelcomeLayout): number =>
+  hold(finiteOr(layout.logoWidth, DEFAULT_KIOSK_WELCOME_LAYOUT.logoWidth) / 8, 7.5, 82);
+
+/** Width of the pair of choice cards, in percent: never under 58. */
+export const kioskButtonWidth = (layout: KioskWelcomeLayout): number =>
+  Math.max(58, finiteOr(layout.buttonWidth, DEFAULT_KIOSK_WELCOME_LAYOUT.buttonWidth));
+
+/** A welcome text's size: `size` ÷ 8 of the viewport width, between `floor` px and `size` px (the floor wins). */
+export const kioskFontSize = (size: number, floor: number): string =>
+  `clamp(${floor}px, ${size / 8}vw, ${size}px)`;
+
+export const kioskTextAlign = (v: unknown): 'left' | 'center' | 'right' =>
+  v === 'center' || v === 'right' ? v : 'left';
+
+/** The name on the welcome screen, less a final word "Snack" unless nothing else would remain. */
+export function kioskWelcomeTitle(name: string): string {
+  const shorter = name.replace(/\s*\bsnack\s*$/i, '').trim();
+  return shorter === '' ? name.trim() : shorter;
+}
+
+/** The logo "Taille" slider: the new width, the height kept in proportion, the zoom back to 100. */
+export function withLogoWidth(layout: KioskWelcomeLayout, width: number): KioskWelcomeLayout {
+  const ratio = Number(layout.logoHeight) / Math.max(1, Number(layout.logoWidth) || 0);
+  return { ...layout, logoWidth: width, logoHeight: Math.round(width * ratio), logoZoom: 100 };
+}
