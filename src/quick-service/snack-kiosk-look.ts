@@ -118,7 +118,7 @@ export function relativeLuminance(hex: string): number {
 }
 
 /** Text laid on a brand colour: dark on a light colour (or one that does not count), else white. */
-export function kioskTextOn(color: unknown): '#111713' | '#ffffff' {
+export function contrastTextColor(color: unknown): '#111713' | '#ffffff' {
   const hex = kioskBrandColor(color);
   return !hex || relativeLuminance(hex) > 0.48 ? '#111713' : '#ffffff';
 }
@@ -150,14 +150,34 @@ export const kioskFontSize = (size: number, floor: number): string =>
 export const kioskTextAlign = (v: unknown): 'left' | 'center' | 'right' =>
   v === 'center' || v === 'right' ? v : 'left';
 
-/** The name on the welcome screen, less a final word "Snack" unless nothing else would remain. */
-export function kioskWelcomeTitle(name: string): string {
-  const shorter = name.replace(/\s*\bsnack\s*$/i, '').trim();
-  return shorter === '' ? name.trim() : shorter;
+/** The name the kiosk shows customers: less a last word "Snack" after blanks ("Pizza Snack" → Pizza). */
+export function kioskDisplayName(name: string): string {
+  const whole = (name ?? '').trim();
+  return whole.replace(/\s+snack$/i, '').trim() || whole;
 }
 
 /** The logo "Taille" slider: the new width, the height kept in proportion, the zoom back to 100. */
 export function withLogoWidth(layout: KioskWelcomeLayout, width: number): KioskWelcomeLayout {
   const ratio = Number(layout.logoHeight) / Math.max(1, Number(layout.logoWidth) || 0);
   return { ...layout, logoWidth: width, logoHeight: Math.round(width * ratio), logoZoom: 100 };
+}
+
+export interface KioskBrandColours {
+  primary: string;
+  secondary: string;
+  surface: string;
+  text: string;
+}
+
+/** The layout's four brand colours, each that counts, else the kiosk's own colour for its role. */
+export function kioskBrandColours(
+  layout: Pick<KioskWelcomeLayout, 'brandPrimary' | 'brandSecondary' | 'brandSurface' | 'brandText'>,
+): KioskBrandColours {
+  const d = DEFAULT_KIOSK_WELCOME_LAYOUT;
+  return {
+    primary: kioskBrandColor(layout.brandPrimary) ?? d.brandPrimary,
+    secondary: kioskBrandColor(layout.brandSecondary) ?? d.brandSecondary,
+    surface: kioskBrandColor(layout.brandSurface) ?? d.brandSurface,
+    text: kioskBrandColor(layout.brandText) ?? d.brandText,
+  };
 }

@@ -239,6 +239,17 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
       );
     },
 
+    /** Category name → photo address for the kiosk's category rail; no copy is kept. */
+    async fetchPublicSnackCategoryImages(token: string): Promise<Record<string, string>> {
+      const data = await rpc<unknown>('get_public_snack_category_images', { p_token: token });
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+      return Object.fromEntries(
+        Object.entries(data as Record<string, unknown>).filter(
+          (e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '',
+        ),
+      );
+    },
+
     /** The kiosk's order, unpaid until the counter cashes it; one order per client order key. */
     async createSnackOrderByDevice(
       token: string,
@@ -335,6 +346,7 @@ export const {
   fetchPublicSnackLocation,
   fetchPublicKioskAds,
   fetchPublicSnackProducts,
+  fetchPublicSnackCategoryImages,
   createSnackOrderByDevice,
   queueKioskOfflineOrder,
   readKioskOfflineQueue,

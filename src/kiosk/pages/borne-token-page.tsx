@@ -1,11 +1,6 @@
-/** Placeholder until the page is built. */
+import { BorneLookPreview } from './borne-look-preview';
+
+/** Until the kiosk's own screens are built, the look its tab previews. */
 export function BorneTokenPage() {
-  return (
-    <main
-      data-placeholder="BorneTokenPage"
-      className="flex min-h-screen items-center justify-center p-6 text-lg"
-    >
-      Page en préparation
-    </main>
-  );
+  return <BorneLookPreview />;
 }

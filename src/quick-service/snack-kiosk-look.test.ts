@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import {
+  attractIdleSeconds,
+  attractSlideSeconds,
+  contrastTextColor,
+  kioskBrandColor,
+  kioskBrandColours,
+  kioskButtonWidth,
+  kioskDisplayName,
+  kioskFontSize,
+  kioskLogoBoxWidth,
+  kioskTextAlign,
+  readKioskWelcomeLayout,
+  withLogoWidth,
+} from './snack-kiosk-look';
+
+describe('brand colours', () => {
+  it.each([
+    ['#EFC76D', '#EFC76D'],
+    ['#0a0b0c', '#0a0b0c'],
+    ['#abc', null],
+    ['red', null],
+    ['#12345g', null],
+    [' #123456', null],
+    [null, null],
+  ])('%j counts as %j', (value, expected) => expect(kioskBrandColor(value)).toBe(expected));
+
+  it.each([
+    ['#efc76d', '#111713'],
+    ['#101512', '#ffffff'],
+    ['#FF0000', '#ffffff'],
+    ['#ffffff', '#111713'],
+    ['#abc', '#111713'],
+  ])('text on %s is %s', (colour, text) => expect(contrastTextColor(colour)).toBe(text));
+
+  it('keeps every default but the colour stored, and replaces one that does not count', () => {
+    expect(kioskBrandColours(readKioskWelcomeLayout({ brandPrimary: '#FF0000', brandText: 'red' }))).toEqual({
+      primary: '#FF0000',
+      secondary: '#101512',
+      surface: '#f5f0e6',
+      text: '#171c18',
+    });
+  });
+});
+
+describe('ranges of the look', () => {
+  it.each([
+    [5, 15],
+    [1000, 300],
+    [undefined, 45],
+    [0, 45],
+    ['abc', 45],
+    [120, 120],
+  ])('an idle delay of %j holds %d', (v, s) => expect(attractIdleSeconds(v)).toBe(s));
+
+  it.each([
+    [1, 3],
+    [60, 30],
+    [100, 30],
+    [null, 7],
+    [0, 7],
+    [12, 12],
+  ])('a poster time of %j holds %d', (v, s) => expect(attractSlideSeconds(v)).toBe(s));
+
+  const layout = (over: object) => readKioskWelcomeLayout(over);
+  it.each([
+    [{ logoWidth: 960 }, 82],
+    [{ logoWidth: 40 }, 7.5],
+    [{ logoWidth: 320 }, 40],
+  ])('a logo %o is %d %% wide', (over, w) => expect(kioskLogoBoxWidth(layout(over))).toBe(w));
+
+  it.each([
+    [{ buttonWidth: 40 }, 58],
+    [{ buttonWidth: 48 }, 58],
+    [{ buttonWidth: 80 }, 80],
+  ])('cards %o are %d %% wide', (over, w) => expect(kioskButtonWidth(layout(over))).toBe(w));
+
+  it('sizes texts by the screen between their floor and their own size, the floor winning', () => {
+    expect(kioskFontSize(88, 26)).toBe('clamp(26px, 11vw, 88px)');
+    // A tagline of 12 still gets 20 px: clamp() keeps the floor over a smaller ceiling.
+    expect(kioskFontSize(12, 20)).toBe('clamp(20px, 1.5vw, 12px)');
+  });
+
+  it.each([
+    ['center', 'center'],
+    ['right', 'right'],
+    ['justify', 'left'],
+    [undefined, 'left'],
+  ])('aligns %j as %s', (v, a) => expect(kioskTextAlign(v)).toBe(a));
+
+  it('keeps the logo in proportion when its size changes', () => {
+    expect(withLogoWidth(readKioskWelcomeLayout({ logoZoom: 140 }), 600)).toMatchObject({
+      logoWidth: 600,
+      logoHeight: 225,
+      logoZoom: 100,
+    });
+  });
+
+  it.each([
+    ['Le Comptoir Snack', 'Le Comptoir'],
+    ['Pizza snack', 'Pizza'],
+    ['Snack', 'Snack'],
+    ['Snack du Port', 'Snack du Port'],
+  ])('shows %s as %s', (name, shown) => expect(kioskDisplayName(name)).toBe(shown));
+});
