@@ -3,7 +3,7 @@
 // a poster, and the preview frame runs the kiosk page with that look.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform, type TestUser } from '../server/testing/harness';
 import { quickServiceFixture, type SnackFixture } from '../server/testing/quick-service-fixtures';
