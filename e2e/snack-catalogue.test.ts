@@ -113,3 +113,52 @@ describe('catalogue', () => {
     await page.close();
   });
 });
+
+describe('kiosk look', () => {
+  it('sets the theme, a brand colour, the welcome message and a poster; the preview frame shows the look', async () => {
+    await f.device('Borne comptoir', 'kiosk');
+    const { page, errors } = await openTab(f.staff.manager, 'Borne', { width: 1280, height: 900 });
+    await page.getByRole('button', { name: 'Bleu nuit' }).click();
+    await page.getByLabel('Couleur principale', { exact: true }).fill('#ff0000');
+    await page.getByLabel('Message principal').fill('Le goût du marché.');
+    await expect.poll(() => page.getByText('Enregistré automatiquement ✓').isVisible()).toBe(true);
+
+    await page.getByLabel('Ajouter une image pub').setInputFiles(png('affiche.png'));
+    const title = page.getByLabel('Titre de l’affiche', { exact: true });
+    await expect.poll(() => title.isVisible()).toBe(true);
+    await title.fill('Menu du midi');
+    await title.blur();
+    await expect
+      .poll(async () => (await t.db.query(`select title from snack_kiosk_ads`)).rows.map((r) => r.title))
+      .toEqual(['Menu du midi']);
+
+    const { rows } = await t.db.query(`select * from snack_locations where id = $1`, [f.locationId]);
+    expect(rows[0]).toMatchObject({ kiosk_theme: 'bleu', kiosk_tagline: 'Le goût du marché.' });
+    expect(rows[0].kiosk_welcome_layout).toMatchObject({
+      brandPrimary: '#ff0000',
+      brandSecondary: '#101512',
+    });
+
+    // The preview runs the kiosk page with the saved look, reloaded after each save.
+    const welcome = page.frameLocator('iframe[title="Aperçu exact de l’accueil"]');
+    await expect.poll(() => welcome.getByText('Le goût du marché.').isVisible()).toBe(true);
+    const dineIn = welcome.getByRole('button', { name: /Sur place/ });
+    await expect
+      .poll(() => dineIn.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(255, 0, 0)');
+    await screenshotSizes(page, shots, 'kiosk-look');
+    await page.locator('iframe[title="Aperçu exact de l’accueil"]').screenshot({
+      path: path.join(shots, 'kiosk-preview-welcome.png'),
+    });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = page.frameLocator('iframe[title="Aperçu exact du menu"]');
+    await expect
+      .poll(() => menu.getByRole('navigation', { name: 'Catégories du menu' }).isVisible())
+      .toBe(true);
+    await page.locator('iframe[title="Aperçu exact du menu"]').screenshot({
+      path: path.join(shots, 'kiosk-preview-menu.png'),
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

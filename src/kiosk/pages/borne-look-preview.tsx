@@ -112,14 +112,19 @@ function ChoiceCards({
           type="button"
           onClick={onChoose}
           style={style}
-          className="flex min-h-[170px] flex-col justify-between rounded-3xl p-4 text-left shadow-xl backdrop-blur"
+          className="flex min-h-[clamp(84px,15vh,260px)] flex-col justify-between rounded-[clamp(12px,3vw,28px)] p-[clamp(8px,2.2vw,24px)] text-left shadow-xl backdrop-blur"
         >
-          <Icon aria-hidden="true" className="h-8 w-8" />
+          <Icon aria-hidden="true" className="h-[clamp(16px,4.5vw,40px)] w-[clamp(16px,4.5vw,40px)]" />
           <span>
-            <span className="block text-2xl font-extrabold leading-tight">{label}</span>
-            <span className="mt-1 block text-sm font-semibold uppercase opacity-80">{sub}</span>
+            <span className="block text-[clamp(14px,4.6vw,40px)] font-extrabold leading-tight">{label}</span>
+            <span className="mt-1 block text-[clamp(9px,2.2vw,18px)] font-semibold uppercase opacity-80">
+              {sub}
+            </span>
           </span>
-          <ArrowRight aria-hidden="true" className="h-6 w-6 self-end" />
+          <ArrowRight
+            aria-hidden="true"
+            className="h-[clamp(14px,3.5vw,32px)] w-[clamp(14px,3.5vw,32px)] self-end"
+          />
         </button>
       ))}
     </div>
