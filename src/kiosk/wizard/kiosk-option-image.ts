@@ -3,16 +3,10 @@
 // a stock photo. "Sans sauce" shows no picture.
 import type { SnackModifierOption } from '../../quick-service/snack';
 import { resolveSnackProductImage, sampleProductPhoto } from '../../quick-service/snack-images';
+import { labelsMatch } from '../../quick-service/catalogue/choice-labels';
 import type { KioskProduct } from '../../quick-service/snack-public';
 import { foldKioskWords } from '../kiosk-text';
 import { kioskGroupsOf } from './kiosk-choice-flow';
-
-/** A label's folded form and the same without a leading "sauce ". */
-export function kioskOptionKeys(label: string): string[] {
-  const folded = foldKioskWords(label);
-  const bare = folded.startsWith('sauce ') ? folded.slice('sauce '.length) : folded;
-  return [...new Set([folded, bare].filter(Boolean))];
-}
 
 type CatalogueProduct = Pick<KioskProduct, 'name' | 'category' | 'image_url' | 'modifiers'>;
 
@@ -21,8 +15,8 @@ export function resolveKioskOptionImage(
   option: Pick<SnackModifierOption, 'label' | 'image_url'>,
   catalogue: readonly CatalogueProduct[],
 ): string | null {
-  const keys = kioskOptionKeys(option.label);
-  const shares = (label: string) => kioskOptionKeys(label).some((k) => keys.includes(k));
+  // The catalogue editor matches choice labels by the same rule.
+  const shares = (label: string) => labelsMatch(label, option.label);
   if (foldKioskWords(option.label).includes('sans sauce')) return null;
   const product = catalogue.find((p) => shares(p.name));
   if (product) return resolveSnackProductImage(product);
