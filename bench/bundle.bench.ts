@@ -19,6 +19,7 @@ const FIRST_LOADS: [label: string, routeIds: string[]][] = [
   ['/m/$slug', ['/m/$slug']],
   ['/login', ['/login']],
   ['/app', ['/app', '/app/']],
+  ['/borne/$token', ['/borne/$token']],
 ];
 
 const KB = 1024;

@@ -1,6 +1,25 @@
-import { BorneLookPreview } from './borne-look-preview';
+import { useParams, useSearch } from '@tanstack/react-router';
+import type { BorneTokenSearch } from '../../frame/search';
+import { DeviceKioskPage, type KioskScreen } from '../device-page/device-kiosk-page';
 
-/** Until the kiosk's own screens are built, the look its tab previews. */
+/** The first screen: the one a preview names (`menu` or `fulfillment`), else the welcome. */
+export function kioskFirstScreen(search: BorneTokenSearch): KioskScreen {
+  if (search.preview !== '1') return 'welcome';
+  return search.previewStep === 'menu' || search.previewStep === 'fulfillment'
+    ? search.previewStep
+    : 'welcome';
+}
+
+/** `/borne/<token>`: the kiosk's self-ordering screen; `preview=1` is the console's look preview. */
 export function BorneTokenPage() {
-  return <BorneLookPreview />;
+  const { token } = useParams({ from: '/borne/$token' });
+  const search = useSearch({ from: '/borne/$token' });
+  return (
+    <DeviceKioskPage
+      key={token}
+      token={token}
+      preview={search.preview === '1'}
+      firstScreen={kioskFirstScreen(search)}
+    />
+  );
 }
