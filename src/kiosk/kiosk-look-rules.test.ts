@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBrowserDevicesForTests } from '../devices/browser-devices';
-import { readKioskWelcomeLayout } from '../quick-service/snack-kiosk-look';
 import {
-  attractSlideMs,
   contrastTextColor,
   kioskBrandColours,
-  kioskColourRoles,
   kioskDisplayName,
+  readKioskWelcomeLayout,
+} from '../quick-service/snack-kiosk-look';
+import {
+  attractSlideMs,
+  kioskColourRoles,
   requestKioskFullscreen,
   welcomeButtonWidthPercent,
   welcomeFontSize,
@@ -51,7 +53,7 @@ describe('kiosk look rules', () => {
     ['Le Comptoir Snack', 'Le Comptoir'],
     ['Pizza SNACK  ', 'Pizza'],
     ['Snack', 'Snack'],
-    ['  Snack', '  Snack'],
+    ['  Snack', 'Snack'],
     ['Snack Bar', 'Snack Bar'],
     ['Le Snacks', 'Le Snacks'],
   ])('shows %o as %o', (name, shown) => {

@@ -1,5 +1,5 @@
 import { ArrowLeft, ShoppingBag, Utensils } from 'lucide-react';
-import { kioskDisplayName } from '../kiosk-look-rules';
+import { kioskDisplayName } from '../../quick-service/snack-kiosk-look';
 import { lookText } from '../in-app/in-app-kiosk-look';
 import {
   kioskFallbackPhoto,

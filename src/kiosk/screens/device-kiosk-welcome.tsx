@@ -1,8 +1,7 @@
 import { ArrowRight, ShoppingBag, Utensils } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { readKioskWelcomeLayout } from '../../quick-service/snack-kiosk-look';
+import { kioskDisplayName, readKioskWelcomeLayout } from '../../quick-service/snack-kiosk-look';
 import {
-  kioskDisplayName,
   layoutNumber,
   welcomeButtonWidthPercent,
   welcomeFontSize,

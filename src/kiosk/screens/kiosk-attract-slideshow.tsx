@@ -1,7 +1,8 @@
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { KioskPoster } from '../../quick-service/snack-public';
-import { attractSlideMs, kioskColourRoles, type KioskBrandColours } from '../kiosk-look-rules';
+import type { KioskBrandColours } from '../../quick-service/snack-kiosk-look';
+import { attractSlideMs, kioskColourRoles } from '../kiosk-look-rules';
 import { KIOSK_MOTION } from './kiosk-motion';
 
 export interface KioskAttractSlideshowProps {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { kioskColourRoles, type KioskBrandColours } from '../kiosk-look-rules';
+import type { KioskBrandColours } from '../../quick-service/snack-kiosk-look';
+import { kioskColourRoles } from '../kiosk-look-rules';
 import { KIOSK_MOTION } from './kiosk-motion';
 
 export interface KioskScreenFrameProps {
