@@ -5,11 +5,7 @@ import {
   contrastTextColor,
   kioskBrandColor,
   kioskBrandColours,
-  kioskButtonWidth,
   kioskDisplayName,
-  kioskFontSize,
-  kioskLogoBoxWidth,
-  kioskTextAlign,
   readKioskWelcomeLayout,
   withLogoWidth,
 } from './snack-kiosk-look';
@@ -61,32 +57,6 @@ describe('ranges of the look', () => {
     [0, 7],
     [12, 12],
   ])('a poster time of %j holds %d', (v, s) => expect(attractSlideSeconds(v)).toBe(s));
-
-  const layout = (over: object) => readKioskWelcomeLayout(over);
-  it.each([
-    [{ logoWidth: 960 }, 82],
-    [{ logoWidth: 40 }, 7.5],
-    [{ logoWidth: 320 }, 40],
-  ])('a logo %o is %d %% wide', (over, w) => expect(kioskLogoBoxWidth(layout(over))).toBe(w));
-
-  it.each([
-    [{ buttonWidth: 40 }, 58],
-    [{ buttonWidth: 48 }, 58],
-    [{ buttonWidth: 80 }, 80],
-  ])('cards %o are %d %% wide', (over, w) => expect(kioskButtonWidth(layout(over))).toBe(w));
-
-  it('sizes texts by the screen between their floor and their own size, the floor winning', () => {
-    expect(kioskFontSize(88, 26)).toBe('clamp(26px, 11vw, 88px)');
-    // A tagline of 12 still gets 20 px: clamp() keeps the floor over a smaller ceiling.
-    expect(kioskFontSize(12, 20)).toBe('clamp(20px, 1.5vw, 12px)');
-  });
-
-  it.each([
-    ['center', 'center'],
-    ['right', 'right'],
-    ['justify', 'left'],
-    [undefined, 'left'],
-  ])('aligns %j as %s', (v, a) => expect(kioskTextAlign(v)).toBe(a));
 
   it('keeps the logo in proportion when its size changes', () => {
     expect(withLogoWidth(readKioskWelcomeLayout({ logoZoom: 140 }), 600)).toMatchObject({

@@ -135,21 +135,6 @@ export const attractIdleSeconds = (v: unknown): number => hold(finiteOr(v, 45), 
 export const attractSlideSeconds = (v: unknown): number => hold(finiteOr(v, 7), 3, 30);
 export const ATTRACT_MESSAGE_MAX = 80;
 
-/** Width of the welcome logo box, in percent of the screen width. */
-export const kioskLogoBoxWidth = (layout: KioskWelcomeLayout): number =>
-  hold(finiteOr(layout.logoWidth, DEFAULT_KIOSK_WELCOME_LAYOUT.logoWidth) / 8, 7.5, 82);
-
-/** Width of the pair of choice cards, in percent: never under 58. */
-export const kioskButtonWidth = (layout: KioskWelcomeLayout): number =>
-  Math.max(58, finiteOr(layout.buttonWidth, DEFAULT_KIOSK_WELCOME_LAYOUT.buttonWidth));
-
-/** A welcome text's size: `size` ÷ 8 of the viewport width, between `floor` px and `size` px (the floor wins). */
-export const kioskFontSize = (size: number, floor: number): string =>
-  `clamp(${floor}px, ${size / 8}vw, ${size}px)`;
-
-export const kioskTextAlign = (v: unknown): 'left' | 'center' | 'right' =>
-  v === 'center' || v === 'right' ? v : 'left';
-
 /** The name the kiosk shows customers: less a last word "Snack" after blanks ("Pizza Snack" → Pizza). */
 export function kioskDisplayName(name: string): string {
   const whole = (name ?? '').trim();
