@@ -4,12 +4,10 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { placeOrderStatements } from '../server/menu-guests/procedures/place-order';
-import { insertRow, menuFixture } from '../server/menu-guests/tests/menu-fixture';
 import type { Prepared } from '../server/platform/db';
 import { clientKeyLock } from '../server/platform/rpc';
-import { restaurantOf } from '../server/testing/fixtures';
-import type { TestUser } from '../server/testing/harness';
 import { busyRestaurant, pricedLines } from './busy-restaurant';
+import { guestOrderSetup } from './guest-orders';
 import { loadFor, percentile, spawnServer, type Bench, type BenchRow, type BenchServer } from './lib';
 import { feedLatency } from './platform.bench';
 
@@ -106,43 +104,7 @@ const bench: Bench = async (env) => {
 
 /** A restaurant with 20 tables and a 3-line order; `place` sends it as a guest would. */
 async function orderSetup(server: BenchServer) {
-  const owner = await server.user('owner');
-  const resto = await restaurantOf(server.db, owner as unknown as TestUser);
-  const menu = await menuFixture(server.db, resto.id);
-  const tables = [menu.tables.t1, menu.tables.t2, menu.tables.t3];
-  for (let i = tables.length; i < TABLES; i++)
-    tables.push(
-      await insertRow(server.db, 'restaurant_tables', {
-        restaurant_id: resto.id,
-        label: `Table ${i + 1}`,
-        code: `w${i}`,
-      }),
-    );
-  const items = [
-    {
-      product_id: menu.products.burger,
-      quantity: 1,
-      note: null,
-      option_value_ids: [menu.cuisson.aPoint, menu.supplements.bacon],
-    },
-    { product_id: menu.products.soda, quantity: 2, note: 'sans glaçons', option_value_ids: [] },
-    { product_id: menu.products.frites, quantity: 1, note: null, option_value_ids: [] },
-  ];
-  const place = async (i: number) => {
-    const res = await fetch(`${server.url}/platform/v1/rpc/place_order_v2`, {
-      method: 'POST',
-      headers: { apikey: server.publicKey, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        p_restaurant_id: resto.id,
-        p_table_id: tables[i % TABLES],
-        p_device_key: `guest-${i % 50}`,
-        p_client_order_key: randomUUID(),
-        p_items: items,
-      }),
-    });
-    if (!res.ok) throw new Error(`place_order_v2 failed ${res.status} ${await res.text()}`);
-    await res.arrayBuffer();
-  };
+  const { resto, tables, items, place } = await guestOrderSetup(server, TABLES);
   await place(0);
   const { rows } = await server.db.query<{ id: string; total: string }>(
     `select id, total::text as total from orders where restaurant_id = $1 limit 1`,
