@@ -1,3 +1,4 @@
+import { adminSubsystem } from './admin/subsystem';
 import { closuresSettingsSubsystem } from './closures-settings/subsystem';
 import { deliverySubsystem } from './delivery/subsystem';
 import { devicesSubsystem } from './devices/subsystem';
@@ -18,4 +19,5 @@ export const subsystems: Subsystem[] = [
   deliverySubsystem,
   closuresSettingsSubsystem,
   retailBarberSubsystem,
+  adminSubsystem,
 ];

@@ -30,9 +30,6 @@ export const roleIn =
   ({ row, uid }) =>
     `talvo_has_role(${row}.${column}, ${uid}, ${arr(roles)})`;
 
-/** Row rule: the caller is active platform staff. */
-export const platformStaff: RuleCondition = ({ uid }) => `talvo_is_platform_staff(${uid})`;
-
 /**
  * Checks that the signed-in caller is an active member of an active restaurant, with one of
  * `roles` when given. Refuses with `not_authenticated`, `not_allowed` or `restaurant_disabled`.

@@ -1,5 +1,5 @@
 import type { RuleContext, TableRules } from '../platform/rules';
-import { memberOf, platformStaff, roleIn } from './access';
+import { memberOf, roleIn } from './access';
 
 const owner = roleIn(['owner']);
 
@@ -44,14 +44,13 @@ const editableMember = (c: RuleContext) =>
 export const frameRules: TableRules = {
   restaurants: {
     // Suspended members still read their restaurant: the back office shows them why they are kept out.
+    // The platform's console reads and writes restaurants only through its guarded procedures.
     select: (c) =>
       `(exists (select 1 from restaurant_members m where m.restaurant_id = ${c.row}.id and m.user_id = ${c.uid})
-        or ${freshlyCreatedBy(`${c.row}.id`, c.uid)} or ${platformStaff(c)})`,
+        or ${freshlyCreatedBy(`${c.row}.id`, c.uid)})`,
     insert: (c) =>
-      `(${c.uid} is not null and (${c.row}.status = 'active' or ${platformStaff(c)})
-        and ${restaurantValuesOk(c, 'insert')})`,
+      `(${c.uid} is not null and ${c.row}.status = 'active' and ${restaurantValuesOk(c, 'insert')})`,
     update: [
-      { using: platformStaff },
       {
         using: (c) => `(${ownerOfRestaurant(c)} or ${freshlyCreatedBy(`${c.row}.id`, c.uid)})`,
         // The maintenance switch is the platform's: the check reads the row as it was before.
@@ -68,13 +67,12 @@ export const frameRules: TableRules = {
   },
 
   restaurant_members: {
-    select: (c) => `(${c.row}.user_id = ${c.uid} or ${memberOf()(c)} or ${platformStaff(c)})`,
+    select: (c) => `(${c.row}.user_id = ${c.uid} or ${memberOf()(c)})`,
     // Clients only ever add the creator's own owner row; everyone else joins by invitation.
     insert: (c) =>
       `(${c.row}.user_id = ${c.uid} and ${c.row}.role = 'owner' and ${c.row}.functions = array['owner']::text[]
         and ${c.row}.suspended_at is null and ${freshlyCreatedBy(`${c.row}.restaurant_id`, c.uid)})`,
     update: [
-      { using: platformStaff },
       {
         columns: ['role', 'functions', 'display_name'],
         using: editableMember,
@@ -82,7 +80,7 @@ export const frameRules: TableRules = {
         check: (c) => `${editableMember(c)} and not ('owner' = any (${c.row}.functions))`,
       },
     ],
-    delete: (c) => `(${editableMember(c)} or ${platformStaff(c)})`,
+    delete: editableMember,
     immutable: ['id', 'restaurant_id', 'created_at'],
     forced: {
       user_id: ({ uid }) => uid,
@@ -91,7 +89,7 @@ export const frameRules: TableRules = {
   },
 
   restaurant_invites: {
-    select: (c) => `(${owner(c)} or ${platformStaff(c)})`,
+    select: owner,
     insert: (c) =>
       `(${owner(c)} and cardinality(${c.row}.functions) > 0
         and ${c.row}.functions <@ talvo_assignable_functions())`,
@@ -107,12 +105,10 @@ export const frameRules: TableRules = {
   },
 
   restaurant_settings: {
-    select: (c) => `(${memberOf()(c)} or ${platformStaff(c)})`,
+    select: memberOf(),
     // Created with the restaurant; later writes merge one key at a time through procedures.
     insert: owner,
   },
 
-  platform_staff: {
-    select: (c) => `(${c.row}.user_id = ${c.uid} or ${platformStaff(c)})`,
-  },
+  // platform_staff has no rule: no client reads or writes it; the console goes through procedures.
 };

@@ -1,12 +1,14 @@
 /**
  * Row rules: who may select, insert, update and delete which rows of a table.
  * A condition is SQL over the judged row (`row`, an alias: qualify columns with it) and the
- * caller (`uid`, the caller's user id as a uuid expression, NULL for an anonymous caller).
- * A table without a rule, or an operation without a condition, is refused.
+ * caller (`uid`, the caller's user id as a uuid expression, NULL for an anonymous caller; `aal`,
+ * the assurance level of the caller's session as a text expression, `aal1` or `aal2`, NULL when
+ * anonymous or not known). A table without a rule, or an operation without a condition, is refused.
  */
 export interface RuleContext {
   row: string;
   uid: string;
+  aal: string;
 }
 
 export type RuleCondition = (c: RuleContext) => string;

@@ -267,7 +267,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
 
       api.post('/data', async (req) => {
         const caller = await callerOf(req);
-        return runDataQuery(db, schema, rules, req.body as never, caller.uid, req.ip);
+        return runDataQuery(db, schema, rules, req.body as never, caller.uid, req.ip, caller.aal);
       });
 
       api.post('/rpc/:name', async (req, reply) => {

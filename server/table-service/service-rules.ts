@@ -1,4 +1,4 @@
-import { memberOf, platformStaff, roleIn, type Role } from '../frame/access';
+import { memberOf, roleIn, type Role } from '../frame/access';
 import type { RuleCondition, TableRules } from '../platform/rules';
 
 /** Who handles money and the operations console. */
@@ -70,6 +70,7 @@ export const serviceRules: TableRules = {
     forced: { user_id: ({ uid }) => uid },
   },
 
-  // Written by the shells' status reports; read by the platform's console.
-  authenticated_app_devices: { select: platformStaff },
+  // Written by the shells' status reports; the platform's console reads it through its guarded
+  // procedures, never by table access.
+  authenticated_app_devices: {},
 };

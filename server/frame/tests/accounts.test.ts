@@ -324,7 +324,7 @@ describe('team management is the owner’s', () => {
 });
 
 describe('the restaurant row', () => {
-  it('is changed by its owner but its maintenance switch only by platform staff', async () => {
+  it('is changed by its owner, its maintenance switch by no table access, platform staff included', async () => {
     const r = await restaurantOf(t.db, bob);
     const renamed = await bob.client
       .from('restaurants')
@@ -335,13 +335,15 @@ describe('the restaurant row', () => {
     const { error } = await bob.client.from('restaurants').update({ status: 'disabled' }).eq('id', r.id);
     expect(error?.code).toBe('42501');
     const staff = await t.user('staff');
-    await grantPlatformStaff(t.db, staff.email, 'support');
+    await grantPlatformStaff(t.db, staff.email, 'admin');
     const off = await staff.client
       .from('restaurants')
       .update({ status: 'disabled' })
       .eq('id', r.id)
       .select('status');
-    expect(off.data).toEqual([{ status: 'disabled' }]);
+    expect(off.data).toEqual([]);
+    const { rows } = await t.db.query(`select status from restaurants where id = $1`, [r.id]);
+    expect(rows[0].status).toBe('active');
   });
 
   it('a member who is not the owner changes nothing', async () => {
@@ -355,7 +357,7 @@ describe('the restaurant row', () => {
     expect(data).toEqual([]);
   });
 
-  it('only platform staff set a suspension', async () => {
+  it('no table access sets a suspension', async () => {
     const r = await restaurantOf(t.db, bob);
     await memberOf(t.db, r.id, mallory, 'server', ['server_1']);
     const { error } = await bob.client
@@ -367,7 +369,7 @@ describe('the restaurant row', () => {
       `select suspended_at from restaurant_members where restaurant_id = $1 and user_id = $2`,
       [r.id, mallory.id],
     );
-    expect([error?.code ?? null, rows[0].suspended_at]).toEqual([null, null]);
+    expect([error?.code ?? null, rows[0].suspended_at]).toEqual(['not_allowed', null]);
   });
 });
 
@@ -388,13 +390,13 @@ describe("another restaurant's member gets nothing", () => {
     },
   );
 
-  it('platform_staff shows a person only their own row', async () => {
+  it('platform_staff is out of reach of every client, its own staff included', async () => {
     const staff = await t.user('staff2');
     await grantPlatformStaff(t.db, staff.email, 'admin');
-    const { data } = await mallory.client.from('platform_staff').select('user_id');
-    expect(data).toEqual([]);
-    const mine = await staff.client.from('platform_staff').select('user_id, role, status');
-    expect(mine.data).toContainEqual({ user_id: staff.id, role: 'admin', status: 'active' });
+    for (const c of [mallory.client, staff.client, t.client()]) {
+      const { data, error } = await c.from('platform_staff').select('user_id');
+      expect([data, error?.code]).toEqual([null, 'not_allowed']);
+    }
   });
 });
 
@@ -408,6 +410,30 @@ describe('is_super_admin', () => {
     expect(await ask(person.client)).toBe(true);
     await t.db.query(`update platform_staff set status = 'disabled' where user_id = $1`, [person.id]);
     expect(await ask(person.client)).toBe(false);
+  });
+
+  it('the staff command keeps one main super admin, moved only with --replace', async () => {
+    const [first, second] = [await t.user('chief'), await t.user('deputy')];
+    const roles = async () =>
+      (
+        await t.db.query<{ user_id: string; role: string }>(
+          `select user_id, role from platform_staff where user_id = any($1::uuid[]) order by role desc`,
+          [[first.id, second.id]],
+        )
+      ).rows;
+    await t.db.query(`update platform_staff set role = 'admin' where role = 'super_admin'`);
+    await grantPlatformStaff(t.db, first.email, 'super_admin');
+    await grantPlatformStaff(t.db, first.email, 'super_admin');
+    await expect(grantPlatformStaff(t.db, second.email, 'super_admin')).rejects.toThrow('--replace');
+    expect(await roles()).toEqual([{ user_id: first.id, role: 'super_admin' }]);
+    await grantPlatformStaff(t.db, second.email, 'super_admin', { replace: true });
+    expect(await roles()).toEqual([
+      { user_id: second.id, role: 'super_admin' },
+      { user_id: first.id, role: 'admin' },
+    ]);
+    await expect(
+      t.db.query(`update platform_staff set role = 'super_admin' where user_id = $1`, [first.id]),
+    ).rejects.toMatchObject({ code: '23505' });
   });
 
   it('the staff command refuses unknown roles and unknown accounts', async () => {

@@ -392,27 +392,41 @@ export class AuthService {
 
   // ---- second factors -----------------------------------------------------------------
 
+  /**
+   * Starts a TOTP factor, unverified until a code confirms it. The account's earlier unverified
+   * factors go: only the latest enrolment can be confirmed. Once the account has a verified factor,
+   * only a session that proved one may add another (else a stolen password would suffice).
+   */
   async enrollTotp(claims: AccessClaims, input: { friendly_name?: unknown; issuer?: unknown }) {
-    const user = await this.loadUser(this.o.db, claims.sub);
     const secret = newTotpSecret();
     const issuer = typeof input.issuer === 'string' && input.issuer ? input.issuer.slice(0, 60) : 'TALVO';
     const name = typeof input.friendly_name === 'string' ? input.friendly_name.slice(0, 120) : null;
-    if (name) {
-      const dup = await this.o.db.query(
-        `select 1 from talvo_auth.mfa_factors where user_id = $1 and friendly_name = $2`,
-        [claims.sub, name],
+    const { id, email } = await this.o.db.transaction(async (tx) => {
+      // One enrolment at a time per account, so that two at once cannot both stay.
+      const { rows: users } = await tx.query<{ email: string }>(
+        `select email from talvo_auth.users where id = $1 for update`,
+        [claims.sub],
       );
-      if (dup.rows.length)
-        throw err('mfa_factor_name_conflict', 422, 'A factor with this friendly name already exists');
-    }
-    const { rows } = await this.o.db.query<{ id: string }>(
-      `insert into talvo_auth.mfa_factors (user_id, friendly_name, secret_sealed) values ($1, $2, $3) returning id`,
-      [claims.sub, name, this.o.box.seal(secret)],
-    );
-    const uri = totpUri(secret, issuer, user.email);
+      if (!users[0]) throw err('user_not_found', 404);
+      const verified = await tx.query(
+        `select 1 from talvo_auth.mfa_factors where user_id = $1 and status = 'verified' limit 1`,
+        [claims.sub],
+      );
+      if (verified.rows.length && claims.aal !== 'aal2')
+        throw err('insufficient_aal', 403, 'AAL2 required to enroll a new factor');
+      await tx.query(`delete from talvo_auth.mfa_factors where user_id = $1 and status = 'unverified'`, [
+        claims.sub,
+      ]);
+      const { rows } = await tx.query<{ id: string }>(
+        `insert into talvo_auth.mfa_factors (user_id, friendly_name, secret_sealed) values ($1, $2, $3) returning id`,
+        [claims.sub, name, this.o.box.seal(secret)],
+      );
+      return { id: rows[0].id, email: users[0].email };
+    });
+    const uri = totpUri(secret, issuer, email);
     const svg = await QRCode.toString(uri, { type: 'svg', margin: 1 });
     return {
-      id: rows[0].id,
+      id,
       type: 'totp' as const,
       friendly_name: name,
       totp: { secret, uri, qr_code: `data:image/svg+xml;utf-8,${svg}` },

@@ -90,11 +90,20 @@ export function parseSelect(input: string): SelectItem[] {
 
 class Params {
   readonly values: unknown[];
-  constructor(uid: string | null) {
+  private aalRef: string | null = null;
+  constructor(
+    uid: string | null,
+    private readonly aalValue: string | null,
+  ) {
     this.values = [uid];
   }
   /** The caller's user id: always parameter 1. */
   readonly uid = '$1::uuid';
+  /** The caller's assurance level: bound only once a rule names it (every bound parameter must be used). */
+  aal(): string {
+    this.aalRef ??= this.add(this.aalValue, 'text');
+    return this.aalRef;
+  }
   add(value: unknown, cast: string): string {
     this.values.push(value);
     return `$${this.values.length}::${cast}`;
@@ -129,7 +138,14 @@ function column(info: TableInfo, name: string): ColumnInfo {
 function cond(rule: RuleCondition | undefined, alias: string, ctx: Ctx): string {
   // Still names the caller's parameter, which every statement binds.
   if (!rule) return `(false and ${ctx.params.uid} is null)`;
-  return `(${rule({ row: alias, uid: ctx.params.uid })})`;
+  const params = ctx.params;
+  return `(${rule({
+    row: alias,
+    uid: params.uid,
+    get aal() {
+      return params.aal();
+    },
+  })})`;
 }
 
 function nextAlias(ctx: Ctx): string {
@@ -345,8 +361,9 @@ export function compileSelect(
   rules: TableRules,
   query: DataQuery,
   uid: string | null,
+  aal: string | null = null,
 ): Compiled {
-  const ctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
+  const ctx: Ctx = { schema, rules, params: new Params(uid, aal), aliasSeq: 1 };
   const { info, rule } = table(ctx, query.table);
   const alias = 't0';
   const items = parseSelect(query.select ?? '*');
@@ -414,8 +431,9 @@ export function compileInsert(
   rules: TableRules,
   query: DataQuery,
   uid: string | null,
+  aal: string | null = null,
 ): Compiled[] {
-  const ctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
+  const ctx: Ctx = { schema, rules, params: new Params(uid, aal), aliasSeq: 1 };
   const { info, rule } = table(ctx, query.table);
   const inserts = insertGrants(rule);
   if (!inserts.length)
@@ -433,7 +451,7 @@ export function compileInsert(
   const upsert = query.op === 'upsert';
   const out: Compiled[] = [];
   for (const [key, group] of groups) {
-    const gctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
+    const gctx: Ctx = { schema, rules, params: new Params(uid, aal), aliasSeq: 1 };
     const cols = writableColumns(info, rule, key ? key.split(',') : [], 'insert');
     const usable = inserts.filter((g) => !g.columns || cols.every((c) => g.columns!.includes(c.name)));
     if (!usable.length)
@@ -516,8 +534,9 @@ export function compileUpdate(
   rules: TableRules,
   query: DataQuery,
   uid: string | null,
+  aal: string | null = null,
 ): Compiled {
-  const ctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
+  const ctx: Ctx = { schema, rules, params: new Params(uid, aal), aliasSeq: 1 };
   const { info, rule } = table(ctx, query.table);
   const values = query.values;
   if (!values || typeof values !== 'object' || Array.isArray(values))
@@ -546,8 +565,9 @@ export function compileDelete(
   rules: TableRules,
   query: DataQuery,
   uid: string | null,
+  aal: string | null = null,
 ): Compiled {
-  const ctx: Ctx = { schema, rules, params: new Params(uid), aliasSeq: 1 };
+  const ctx: Ctx = { schema, rules, params: new Params(uid, aal), aliasSeq: 1 };
   const { info, rule } = table(ctx, query.table);
   if (!rule.delete) throw new PlatformError('not_allowed', 403, `delete from "${info.name}" is not allowed`);
   const { own, nested } = splitFilters(query.filters);
@@ -565,7 +585,8 @@ export function compileReadersOf(schema: Schema, rules: TableRules, tableName: s
   const info = schema.tables.get(tableName);
   const rule = rules[tableName];
   if (!info || !rule?.select) return null;
-  const sel = rule.select({ row: 't0', uid: 'u.uid' });
+  // Judged as a first-factor session: a rule that asks for a second factor leaves such rows out.
+  const sel = rule.select({ row: 't0', uid: 'u.uid', aal: 'null::text' });
   return `select u.uid::text as uid from unnest($1::uuid[]) as u(uid)
            where exists (select 1 from jsonb_populate_record(null::public.${q(info.name)}, $2::jsonb) as t0 where ${sel})`;
 }
@@ -575,5 +596,5 @@ export function compileAnonReads(schema: Schema, rules: TableRules, tableName: s
   const info = schema.tables.get(tableName);
   const rule = rules[tableName];
   if (!info || !rule?.select) return null;
-  return `select exists (select 1 from jsonb_populate_record(null::public.${q(info.name)}, $1::jsonb) as t0 where ${rule.select({ row: 't0', uid: 'null::uuid' })}) as ok`;
+  return `select exists (select 1 from jsonb_populate_record(null::public.${q(info.name)}, $1::jsonb) as t0 where ${rule.select({ row: 't0', uid: 'null::uuid', aal: 'null::text' })}) as ok`;
 }

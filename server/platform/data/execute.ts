@@ -16,7 +16,10 @@ const OPS = new Set(['select', 'insert', 'update', 'upsert', 'delete']);
 /** Writes per table, address and minute that a caller without an account may send. */
 export const ANONYMOUS_WRITES_PER_MINUTE = 20;
 
-/** Runs one table query for a caller (`uid` null when anonymous, `ip` their address). */
+/**
+ * Runs one table query for a caller (`uid` null when anonymous, `ip` their address, `aal` the
+ * assurance level of their session).
+ */
 export async function runDataQuery(
   db: Db,
   schema: Schema,
@@ -24,13 +27,14 @@ export async function runDataQuery(
   query: DataQuery,
   uid: string | null,
   ip = '',
+  aal: string | null = null,
 ): Promise<DataResult> {
   if (!query || typeof query !== 'object' || typeof query.table !== 'string' || !OPS.has(query.op))
     throw new PlatformError('invalid_query', 400, 'invalid_query');
   let rows: unknown[];
   let count: number | undefined;
   if (query.op === 'select') {
-    const c = compileSelect(schema, rules, query, uid);
+    const c = compileSelect(schema, rules, query, uid, aal);
     const res = await db.query<{ r: unknown; count?: number }>(c.sql, c.params);
     if (query.head) return { data: null, count: (res.rows[0] as { count: number } | undefined)?.count ?? 0 };
     rows = res.rows.map((x) => x.r);
@@ -38,10 +42,10 @@ export async function runDataQuery(
   } else {
     const compiled: Compiled[] =
       query.op === 'insert' || query.op === 'upsert'
-        ? compileInsert(schema, rules, query, uid)
+        ? compileInsert(schema, rules, query, uid, aal)
         : query.op === 'update'
-          ? [compileUpdate(schema, rules, query, uid)]
-          : [compileDelete(schema, rules, query, uid)];
+          ? [compileUpdate(schema, rules, query, uid, aal)]
+          : [compileDelete(schema, rules, query, uid, aal)];
     const limit = rules[query.table]?.insertsPerHour;
     // Counted once the query compiles: only writes the rules would judge use up the allowance.
     if (uid === null) await throttle(db, `data:${query.table}:${ip}`, ANONYMOUS_WRITES_PER_MINUTE, 60);

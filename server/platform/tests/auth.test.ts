@@ -168,6 +168,45 @@ describe('second factor', () => {
     expect((await u.client.auth.mfa.listFactors()).data!.totp).toHaveLength(1);
   });
 
+  it('replaces an unconfirmed enrolment by the next one, under the same name', async () => {
+    const u = await t.user('again');
+    const enrol = () => u.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'TALVO Super Admin' });
+    const first = await enrol();
+    const second = await enrol();
+    expect([first.error, second.error]).toEqual([null, null]);
+    const { rows } = await t.db.query(`select id, status from talvo_auth.mfa_factors where user_id = $1`, [
+      u.id,
+    ]);
+    expect(rows).toEqual([{ id: second.data!.id, status: 'unverified' }]);
+    const stale = await u.client.auth.mfa.challengeAndVerify({
+      factorId: first.data!.id,
+      code: totpCode(first.data!.totp.secret),
+    });
+    expect(stale.error?.code).toBe('mfa_factor_not_found');
+    const ok = await u.client.auth.mfa.challengeAndVerify({
+      factorId: second.data!.id,
+      code: totpCode(second.data!.totp.secret),
+    });
+    expect(ok.error).toBeNull();
+  });
+
+  it('adds a factor beside a verified one only from a session that proved it', async () => {
+    const u = await t.user('second');
+    const { data } = await u.client.auth.mfa.enroll({ factorType: 'totp' });
+    await u.client.auth.mfa.challengeAndVerify({ factorId: data!.id, code: totpCode(data!.totp.secret) });
+    const password = t.client();
+    await password.auth.signInWithPassword({ email: u.email, password: 'correct horse battery' });
+    const refused = await password.auth.mfa.enroll({ factorType: 'totp' });
+    expect(refused.error?.code).toBe('insufficient_aal');
+    const added = await u.client.auth.mfa.enroll({ factorType: 'totp' });
+    expect(added.error).toBeNull();
+    const { rows } = await t.db.query(
+      `select status from talvo_auth.mfa_factors where user_id = $1 order by created_at`,
+      [u.id],
+    );
+    expect(rows.map((r) => r.status)).toEqual(['verified', 'unverified']);
+  });
+
   it('throttles wrong codes per account', async () => {
     const u = await t.user('brute');
     const { data } = await u.client.auth.mfa.enroll({ factorType: 'totp' });

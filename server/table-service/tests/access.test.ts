@@ -377,19 +377,27 @@ describe('who reads what inside the restaurant', () => {
     }
   });
 
-  it('keeps the till shells’ reports for the platform’s staff, one row per device', async () => {
+  it('keeps the till shells’ reports, one row per device, out of every table access', async () => {
     await f.staff.cashier.client.rpc('report_authenticated_app_status', {
       p_restaurant_id: rid,
       p_client_key: 'caisse-1',
       p_device_kind: 'caisse_windows',
       p_app_version: '2.1.0',
     });
-    const { data } = await staffUser.client
-      .from('authenticated_app_devices')
-      .select('client_key, app_version, reported_by')
-      .eq('restaurant_id', rid)
-      .eq('client_key', 'caisse-1');
-    expect(data).toEqual([{ client_key: 'caisse-1', app_version: '2.1.0', reported_by: f.staff.cashier.id }]);
+    const { rows } = await t.db.query(
+      `select client_key, app_version, reported_by from authenticated_app_devices
+        where restaurant_id = $1 and client_key = 'caisse-1'`,
+      [rid],
+    );
+    expect(rows).toEqual([{ client_key: 'caisse-1', app_version: '2.1.0', reported_by: f.staff.cashier.id }]);
+    // The platform's staff reads them through the console's guarded procedures only.
+    for (const c of [staffUser.client, f.staff.owner.client]) {
+      const { data } = await c
+        .from('authenticated_app_devices')
+        .select('client_key')
+        .eq('restaurant_id', rid);
+      expect(data).toEqual([]);
+    }
   });
 });
 
