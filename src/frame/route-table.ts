@@ -642,8 +642,8 @@ const ADMIN_CHILDREN: Row[] = [
     'AdminStatsPage',
     'admin',
     {
-      title: 'Statistiques — BRANTEL Super Admin',
-      description: 'Indicateurs consolidés de la plateforme BRANTEL.',
+      title: 'Statistiques — TALVO Super Admin',
+      description: 'Indicateurs consolidés de la plateforme TALVO.',
     },
   ],
   [
@@ -653,7 +653,7 @@ const ADMIN_CHILDREN: Row[] = [
     'admin',
     { title: 'Support — TALVO Super Admin' },
   ],
-  ['/admin/team', 'AdminTeamRoute', 'AdminTeamPage', 'admin', { title: 'Équipe BRANTEL — Super Admin' }],
+  ['/admin/team', 'AdminTeamRoute', 'AdminTeamPage', 'admin', { title: 'Équipe TALVO — Super Admin' }],
   [
     '/admin/team-manual',
     'AdminTeamManualRoute',

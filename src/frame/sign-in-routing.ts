@@ -1,4 +1,5 @@
-import { fetchIsSuperAdmin, readPendingPlatformInviteCode } from '../admin/platform-access';
+import { fetchIsSuperAdmin } from '../admin/admin';
+import { readPendingPlatformInviteCode } from '../admin/platform-access';
 import { hasPendingHubPair } from '../devices/hardware-cloud';
 import { readPendingInviteCode } from './team';
 

@@ -12,9 +12,9 @@ import {
   isRouteAllowed,
   reachableLandingRoute,
 } from '../app-navigation';
-import { BrandMark } from '../brand';
 import { DashboardShell } from '../dashboard-shell';
 import { FullScreenLoader } from '../full-screen-loader';
+import { GateScreen } from '../gate-screen';
 import { useRestaurantLiveChannel } from '../live-channel';
 import { useOnlineStatus } from '../online-status';
 import { QUERY_CACHE_STORAGE_KEY } from '../query-persistence';
@@ -38,28 +38,6 @@ export function OfflineBanner() {
       <WifiOff aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
       <p>{OFFLINE_NOTICE}</p>
     </div>
-  );
-}
-
-/** A centred message in place of the back office. */
-export function GateScreen({
-  title,
-  text,
-  children,
-}: {
-  title?: string;
-  text: ReactNode;
-  children?: ReactNode;
-}) {
-  return (
-    <main className="flex min-h-screen w-full items-center justify-center bg-background px-5 py-10">
-      <div className="w-full max-w-lg rounded-3xl border border-border bg-card p-7 text-center shadow-sm sm:p-9">
-        <BrandMark className="mx-auto mb-5 h-12 w-12" />
-        {title ? <h1 className="font-display text-2xl font-semibold tracking-tight">{title}</h1> : null}
-        <div className={`${title ? 'mt-3' : ''} text-lg leading-relaxed text-muted-foreground`}>{text}</div>
-        {children ? <div className="mt-7">{children}</div> : null}
-      </div>
-    </main>
   );
 }
 
