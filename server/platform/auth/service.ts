@@ -429,7 +429,8 @@ export class AuthService {
       id,
       type: 'totp' as const,
       friendly_name: name,
-      totp: { secret, uri, qr_code: `data:image/svg+xml;utf-8,${svg}` },
+      // Encoded: the image's own `#` colours would end a bare data address.
+      totp: { secret, uri, qr_code: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` },
     };
   }
 

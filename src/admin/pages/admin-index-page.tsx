@@ -151,7 +151,7 @@ function QuickLinks() {
               </span>
               <span className="min-w-0 flex-1">
                 <span className="block font-semibold">{label}</span>
-                <span className="block truncate text-sm text-muted-foreground">{description}</span>
+                <span className="block text-sm text-muted-foreground">{description}</span>
               </span>
               <ArrowRight aria-hidden="true" className="h-4 w-4 shrink-0 text-muted-foreground" />
             </Link>
