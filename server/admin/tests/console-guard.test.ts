@@ -3,9 +3,10 @@ import { z } from 'zod';
 import type { PlatformClient } from '../../../src/platform/client';
 import { restaurantOf } from '../../testing/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { defineFunction } from '../../platform/functions';
 import type { Subsystem } from '../../platform/subsystem';
 import { subsystems } from '../../subsystems';
-import { defineAdminProcedure, isGuardedAdminProcedure } from '../guard';
+import { defineAdminProcedure, isGuardedAdminProcedure, requireAdmin } from '../guard';
 import { ADMIN_RIGHTS, type AdminRight } from '../rights';
 import { outcome, staffUser, withVerifiedFactor } from './staff-callers';
 
@@ -15,6 +16,16 @@ const RIGHTS = Object.keys(ADMIN_RIGHTS) as AdminRight[];
 // writes of a restaurant's status, one of which cannot write its audit row.
 const consoleUnderTest: Subsystem = {
   name: 'admin-under-test',
+  functions: [
+    defineFunction({
+      kind: 'api',
+      name: 'admin/test-platform',
+      auth: 'user',
+      async run(ctx) {
+        return { role: (await requireAdmin(ctx.db, ctx.caller, 'manage_platform', 'function')).role };
+      },
+    }),
+  ],
   procedures: [
     ...RIGHTS.map((right) =>
       defineAdminProcedure({
@@ -101,6 +112,36 @@ describe('the console guard', () => {
     for (const right of RIGHTS) got.push(await outcome(callers[who].rpc(`admin_test_${right}`)));
     expect(got).toEqual(expected);
     expect(await outcome(callers[who].rpc('admin_dashboard_stats'))).toBe(expected[0]);
+  });
+
+  it('guards the /api/admin/ functions the same way, answering JSON', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const who of [
+      'anonymous',
+      'restaurant owner',
+      'support',
+      'support with a factor, at aal1',
+      'super_admin',
+    ]) {
+      const token = await callers[who].auth.accessToken();
+      const res = await fetch(`${t.url}/api/admin/test-platform`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: '{}',
+      });
+      const body = (await res.json()) as { error?: string; role?: string };
+      answers[who] = [res.status, body.error ?? body.role];
+    }
+    expect(answers).toEqual({
+      anonymous: [401, 'not_authenticated'],
+      'restaurant owner': [403, 'not_authorized'],
+      support: [403, 'not_allowed'],
+      'support with a factor, at aal1': [403, 'mfa_required'],
+      super_admin: [200, 'super_admin'],
+    });
   });
 
   it('stands in front of every admin_ procedure of the server', () => {
