@@ -33,6 +33,7 @@ export function publicObjectUrl(config: ServerConfig, bucket: string, objectPath
 export function serverHeadSettings(config: ServerConfig, deployment: DeploymentSettings): HeadSettings {
   return {
     publicSiteUrl: deployment.publicSiteUrl,
+    publisherName: deployment.publisherName,
     siteVerification: deployment.siteVerification,
     webFont: deployment.webFont,
     brandUrl: (p) => publicObjectUrl(config, BRAND_BUCKET, p),

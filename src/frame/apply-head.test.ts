@@ -5,6 +5,7 @@ import { headForPath, renderHeadHtml, type HeadSettings } from './head';
 
 const settings: HeadSettings = {
   publicSiteUrl: 'https://www.talvo.test',
+  publisherName: 'Quillmere',
   siteVerification: null,
   webFont: null,
   brandUrl: (p) => `https://www.talvo.test/platform/v1/storage/public/software-downloads/${p}`,

@@ -78,6 +78,47 @@ describe('deployment settings', () => {
         },
       },
     ],
+    [
+      {},
+      {
+        supportEmail: 'support@talvo.local',
+        publisherName: 'Quillmere',
+        hostingProviderName: 'Quillmere',
+        dataProviderName: 'Quillmere',
+        dataProtectionAuthorityUrl: 'https://www.cnil.fr',
+      },
+    ],
+    [
+      {
+        TALVO_SUPPORT_EMAIL: ' contact@talvo.test ',
+        TALVO_PUBLISHER_NAME: '  Éditions  Talvo SAS ',
+        TALVO_DATA_PROTECTION_AUTHORITY_URL: 'https://www.cnil.fr/fr/plaintes/',
+      },
+      {
+        supportEmail: 'contact@talvo.test',
+        publisherName: 'Éditions Talvo SAS',
+        hostingProviderName: 'Éditions Talvo SAS',
+        dataProviderName: 'Éditions Talvo SAS',
+        dataProtectionAuthorityUrl: 'https://www.cnil.fr/fr/plaintes',
+      },
+    ],
+    [
+      { TALVO_HOSTING_PROVIDER_NAME: 'Hébergeur SA', TALVO_DATA_PROVIDER_NAME: 'Base & Auth Inc.' },
+      { hostingProviderName: 'Hébergeur SA', dataProviderName: 'Base & Auth Inc.', publisherName: 'Quillmere' },
+    ],
+    [
+      {
+        TALVO_SUPPORT_EMAIL: 'a@b.test?subject=x',
+        TALVO_PUBLISHER_NAME: 'x'.repeat(121),
+        TALVO_DATA_PROTECTION_AUTHORITY_URL: 'javascript:alert(1)',
+      },
+      {
+        supportEmail: 'support@talvo.local',
+        publisherName: 'Quillmere',
+        dataProtectionAuthorityUrl: 'https://www.cnil.fr',
+      },
+    ],
+    [{ TALVO_SUPPORT_EMAIL: 'two words@talvo.test' }, { supportEmail: 'support@talvo.local' }],
   ])('%j → %j', (env, expected) => {
     const settings = readDeploymentSettings(env, SITE);
     expect(settings).toMatchObject(expected);
@@ -100,6 +141,11 @@ describe('deployment settings', () => {
       hubDownloadUrl: 'https://app.talvo.test/telechargements',
       mapEmbedUrl: 'https://www.openstreetmap.org',
       directionsUrl: 'https://www.google.com/maps/dir/',
+      supportEmail: 'support@talvo.local',
+      publisherName: 'Quillmere',
+      hostingProviderName: 'Quillmere',
+      dataProviderName: 'Quillmere',
+      dataProtectionAuthorityUrl: 'https://www.cnil.fr',
     });
   });
 });

@@ -38,11 +38,24 @@ export interface DeploymentSettings {
   mapEmbedUrl: string;
   /** The route planner's directions address, opened by the courier app's "Itinéraire". */
   directionsUrl: string;
+  /** The public site's support e-mail address: contact links, answers, the demonstration requests' notices. */
+  supportEmail: string;
+  /** The publisher's company name, on the public and legal pages. */
+  publisherName: string;
+  /** The hosting provider's company name, on the legal pages; none configured: the publisher hosts. */
+  hostingProviderName: string;
+  /** The provider of database and authentication services, on the privacy policy; none configured: the publisher. */
+  dataProviderName: string;
+  /** The data-protection authority's web address, linked from the privacy policy. */
+  dataProtectionAuthorityUrl: string;
 }
 
 export const DEFAULT_GEOCODER = 'https://data.geopf.fr';
 export const DEFAULT_MAP_EMBED = 'https://www.openstreetmap.org';
 export const DEFAULT_DIRECTIONS = 'https://www.google.com/maps/dir/';
+export const DEFAULT_SUPPORT_EMAIL = 'support@talvo.local';
+export const DEFAULT_PUBLISHER = 'Quillmere';
+export const DEFAULT_DATA_PROTECTION_AUTHORITY = 'https://www.cnil.fr';
 
 /** The hub's download page by default: the downloads page of the public site. */
 const defaultHubDownload = (publicSiteUrl: string) => `${publicSiteUrl}/telechargements`;
@@ -87,6 +100,39 @@ function addressMap(raw: unknown): Record<string, string> {
   return out;
 }
 
+// A plain address: one "@", no blanks, nothing a mailto: link or a mail header would read otherwise.
+const EMAIL = /^[^\s@<>"(),;:\\]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/;
+const email = (v: unknown) => (typeof v === 'string' && EMAIL.test(v.trim()) ? v.trim() : null);
+
+/** A company name shown on pages: one line of printable text, at most 120 characters. */
+const companyName = (v: unknown) => {
+  if (typeof v !== 'string') return null;
+  const t = v.trim().replace(/\s+/g, ' ');
+  return t && t.length <= 120 && ![...t].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f)
+    ? t
+    : null;
+};
+
+/** The public site's names and addresses, each falling back to its default. */
+function siteIdentity(o: {
+  supportEmail: unknown;
+  publisherName: unknown;
+  hostingProviderName: unknown;
+  dataProviderName: unknown;
+  dataProtectionAuthorityUrl: unknown;
+}) {
+  const publisherName = companyName(o.publisherName) ?? DEFAULT_PUBLISHER;
+  const authority =
+    typeof o.dataProtectionAuthorityUrl === 'string' ? httpUrl(o.dataProtectionAuthorityUrl) : null;
+  return {
+    supportEmail: email(o.supportEmail) ?? DEFAULT_SUPPORT_EMAIL,
+    publisherName,
+    hostingProviderName: companyName(o.hostingProviderName) ?? publisherName,
+    dataProviderName: companyName(o.dataProviderName) ?? publisherName,
+    dataProtectionAuthorityUrl: authority ? trimSlash(authority) : DEFAULT_DATA_PROTECTION_AUTHORITY,
+  };
+}
+
 const hostSuffix = (v: unknown) => (typeof v === 'string' && HOST_SUFFIX.test(v.trim()) ? v.trim() : null);
 
 /**
@@ -115,6 +161,13 @@ export function readDeploymentSettings(env: Env, siteUrl: string): DeploymentSet
     hubDownloadUrl: httpUrl(env.TALVO_HUB_DOWNLOAD_URL) ?? defaultHubDownload(publicSiteUrl),
     mapEmbedUrl: trimSlash(httpUrl(env.TALVO_MAP_EMBED_URL) ?? DEFAULT_MAP_EMBED),
     directionsUrl: httpUrl(env.TALVO_DIRECTIONS_URL) ?? DEFAULT_DIRECTIONS,
+    ...siteIdentity({
+      supportEmail: env.TALVO_SUPPORT_EMAIL,
+      publisherName: env.TALVO_PUBLISHER_NAME,
+      hostingProviderName: env.TALVO_HOSTING_PROVIDER_NAME,
+      dataProviderName: env.TALVO_DATA_PROVIDER_NAME,
+      dataProtectionAuthorityUrl: env.TALVO_DATA_PROTECTION_AUTHORITY_URL,
+    }),
   };
 }
 
@@ -153,6 +206,13 @@ export function parseDeploymentSettings(raw: unknown, fallbackSiteUrl: string): 
     hubDownloadUrl: str(o.hubDownloadUrl) ?? defaultHubDownload(publicSiteUrl),
     mapEmbedUrl: trimSlash(httpUrl(str(o.mapEmbedUrl) ?? undefined) ?? DEFAULT_MAP_EMBED),
     directionsUrl: httpUrl(str(o.directionsUrl) ?? undefined) ?? DEFAULT_DIRECTIONS,
+    ...siteIdentity({
+      supportEmail: o.supportEmail,
+      publisherName: o.publisherName,
+      hostingProviderName: o.hostingProviderName,
+      dataProviderName: o.dataProviderName,
+      dataProtectionAuthorityUrl: o.dataProtectionAuthorityUrl,
+    }),
   };
 }
 

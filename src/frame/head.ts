@@ -7,6 +7,8 @@ import { chainOf, matchRoute, ROUTES_BY_ID, type HeadOverlay, type RouteEntry } 
 
 export interface HeadSettings {
   publicSiteUrl: string;
+  /** The publisher's company name, written into the heads that name it. */
+  publisherName: string;
   siteVerification: string | null;
   webFont: WebFontService | null;
   /** Public address of an object of the `software-downloads` bucket. */
@@ -67,9 +69,10 @@ export function rootHead(s: HeadSettings): HeadTag[] {
 /** The entries a route brings, in the order they are laid over its parent's head. */
 export function overlayTags(route: RouteEntry, s: HeadSettings): HeadTag[] {
   const h: HeadOverlay = route.head;
+  const description = typeof h.description === 'function' ? h.description(s) : h.description;
   const tags: HeadTag[] = [];
   if (h.title) tags.push({ tag: 'title', text: h.title });
-  if (h.description) tags.push(name('description', h.description));
+  if (description) tags.push(name('description', description));
   if (h.robots) tags.push(name('robots', h.robots));
   if (h.themeColor) tags.push(name('theme-color', h.themeColor));
   if (h.appleTitle) tags.push(name('apple-mobile-web-app-title', h.appleTitle));
@@ -78,7 +81,7 @@ export function overlayTags(route: RouteEntry, s: HeadSettings): HeadTag[] {
     const image = `${s.publicSiteUrl}${h.share.ogImage}`;
     tags.push(
       prop('og:title', h.share.ogTitle),
-      prop('og:description', h.share.ogDescription ?? h.description ?? ROOT_OG_DESCRIPTION),
+      prop('og:description', h.share.ogDescription ?? description ?? ROOT_OG_DESCRIPTION),
       prop('og:type', 'website'),
       prop('og:url', url),
       prop('og:image', image),

@@ -15,6 +15,7 @@ export function headSettings(): HeadSettings {
   const d = deploymentSettings();
   settings = {
     publicSiteUrl: d.publicSiteUrl,
+    publisherName: d.publisherName,
     siteVerification: d.siteVerification,
     webFont: d.webFont,
     brandUrl: brandImageUrl,

@@ -10,6 +10,7 @@ import { createAppRouter } from './router';
 
 const settings: HeadSettings = {
   publicSiteUrl: 'https://www.talvo.test',
+  publisherName: 'Quillmere',
   siteVerification: 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQ',
   webFont: null,
   brandUrl: (p) => `https://api.talvo.test/platform/v1/storage/public/software-downloads/${p}`,
@@ -77,7 +78,8 @@ describe('route table', () => {
     expect(links(head, 'manifest')).toHaveLength(1);
     expect(links(head, 'canonical')).toHaveLength(1);
     expect(meta(head, 'description')).toHaveLength(1);
-    if (r.head.description) expect(meta(head, 'description')[0].attrs.content).toBe(r.head.description);
+    const d = r.head.description;
+    if (d) expect(meta(head, 'description')[0].attrs.content).toBe(typeof d === 'function' ? d(settings) : d);
   });
 
   it.each([

@@ -6,9 +6,15 @@ import { ROOT_ROUTE_ID } from './root-route-id';
 const INDEXABLE = 'index,follow,max-image-preview:large';
 
 /** What a route lays over its parent's head. */
+/** The deployment's names a head may carry. */
+export interface HeadNames {
+  publisherName: string;
+}
+
 export interface HeadOverlay {
   title?: string;
-  description?: string;
+  /** A text, or one written with the deployment's names (the publisher's, for one). */
+  description?: string | ((names: HeadNames) => string);
   robots?: string;
   themeColor?: string;
   manifest?: string;
@@ -166,8 +172,8 @@ const ROOT_CHILDREN: Row[] = [
     'site',
     {
       title: 'Politique de confidentialité — TALVO',
-      description:
-        'Politique de confidentialité de TALVO, solution éditée par Quillmere : données, finalités, conservation et droits RGPD.',
+      description: ({ publisherName }) =>
+        `Politique de confidentialité de TALVO, solution éditée par ${publisherName} : données, finalités, conservation et droits RGPD.`,
       robots: 'noindex,follow',
     },
   ],
@@ -178,8 +184,8 @@ const ROOT_CHILDREN: Row[] = [
     'site',
     {
       title: 'Mentions légales — TALVO',
-      description:
-        'Informations légales et coordonnées de TALVO, solution éditée et détenue par la société Quillmere.',
+      description: ({ publisherName }) =>
+        `Informations légales et coordonnées de TALVO, solution éditée et détenue par la société ${publisherName}.`,
       robots: 'noindex,follow',
     },
   ],
