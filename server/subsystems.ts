@@ -7,6 +7,7 @@ import { menuGuestsSubsystem } from './menu-guests/subsystem';
 import type { Subsystem } from './platform/subsystem';
 import { quickServiceSubsystem } from './quick-service/subsystem';
 import { retailBarberSubsystem } from './retail-barber/subsystem';
+import { siteSubsystem } from './site/subsystem';
 import { tableServiceSubsystem } from './table-service/subsystem';
 
 /** Every subsystem of the back end, in the order their start hooks run. */
@@ -20,4 +21,5 @@ export const subsystems: Subsystem[] = [
   closuresSettingsSubsystem,
   retailBarberSubsystem,
   adminSubsystem,
+  siteSubsystem,
 ];

@@ -1,5 +1,6 @@
 import type { Caller } from './caller';
 import type { Db } from './db';
+import type { Mailer } from './mail';
 
 export interface FunctionContext {
   db: Db;
@@ -13,6 +14,8 @@ export interface FunctionContext {
   rawBody: string;
   /** Address users reach the application at (`TALVO_SITE_URL`). */
   siteUrl: string;
+  /** The platform's mailer: SMTP, or files in `<data>/mail/`. */
+  mailer: Mailer;
 }
 
 /** A non-JSON answer: a file download, a redirect. */

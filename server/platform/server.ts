@@ -415,6 +415,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         headers: req.headers,
         rawBody: req.rawBody ?? '',
         siteUrl: config.siteUrl,
+        mailer,
       },
       req.body,
     );
