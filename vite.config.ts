@@ -2,7 +2,8 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { mkdir } from 'node:fs/promises';
+import { createServer, defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { tanstackRouter } from '@tanstack/router-plugin/vite';
@@ -64,6 +65,50 @@ function precompressed(): Plugin {
   };
 }
 
+const HOME_PRERENDER_ENTRY = '/src/site/prerender/home-prerender.tsx';
+const HOME_PRERENDER_FILE = '.vite/home-prerender.html';
+
+/**
+ * The home page's markup, rendered at build from the page's own components (in Node, through a
+ * short-lived Vite server): the server sends it with `/` so that crawlers read the page without
+ * running scripts and visitors see it before the scripts arrive; the page then hydrates it.
+ */
+function prerenderedHome(): Plugin {
+  let root = process.cwd();
+  let outDir = 'dist';
+  let ssr = false;
+  return {
+    name: 'talvo-prerendered-home',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+      ssr = Boolean(config.build.ssr);
+    },
+    async writeBundle() {
+      if (ssr) return;
+      const server = await createServer({
+        root,
+        configFile: false,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, watch: null, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const { renderHomeMarkup } = (await server.ssrLoadModule(HOME_PRERENDER_ENTRY)) as {
+          renderHomeMarkup(): Promise<string>;
+        };
+        const file = path.join(outDir, HOME_PRERENDER_FILE);
+        await mkdir(path.dirname(file), { recursive: true });
+        await writeFile(file, await renderHomeMarkup());
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     // Route files are thin table entries that load their page themselves: no automatic splitting.
@@ -77,6 +122,7 @@ export default defineConfig({
     react(),
     tailwindcss(),
     offlineWorker(),
+    prerenderedHome(),
     precompressed(),
   ],
   // The manifest tells the server which scripts each route's page needs (preloaded in its head).

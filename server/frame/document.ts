@@ -6,6 +6,11 @@ import { readDeploymentSettings, type DeploymentSettings } from '../../src/frame
 import { headForPath, renderHeadHtml, type HeadSettings } from '../../src/frame/head';
 import { PAGE_DATA_ELEMENT_ID } from '../../src/frame/page-data';
 import { chainOf, matchRoute, pageModuleOf } from '../../src/frame/route-table';
+import {
+  fillPrerenderedHome,
+  PRERENDERED_HOME_FILE,
+  PRERENDERED_HOME_ID,
+} from '../../src/site/home-prerender';
 import type { ServerConfig } from '../platform/config';
 import type { DocumentRequest } from '../platform/server';
 import type { PageDataEntries, PageDataLoader } from '../platform/subsystem';
@@ -41,6 +46,7 @@ export function serverHeadSettings(config: ServerConfig, deployment: DeploymentS
 }
 
 const HEAD_SLOT = '<!--talvo-head-->';
+const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** The one inline script of every page: the client settings. */
 export function configScriptBody(config: ServerConfig, deployment: DeploymentSettings): string {
@@ -164,6 +170,7 @@ export function createDocument(
   const script = `<script>${configScriptBody(config, deployment)}</script>`;
   let template: string | null = null;
   let manifest: BuildManifest | null = null;
+  let home: string | null = null;
   return async (req) => {
     template ??= await readFile(path.join(config.distDir, 'index.html'), 'utf8').catch(() => null);
     if (template === null) return null;
@@ -172,9 +179,21 @@ export function createDocument(
       .catch(() => ({}));
     const head =
       renderHeadHtml(headForPath(req.path, settings)) + preloadLinks(routeModulePreloads(manifest, req.path));
-    const page = template.includes(HEAD_SLOT)
+    let page = template.includes(HEAD_SLOT)
       ? template.replace(HEAD_SLOT, () => head)
       : template.replace('</head>', () => `${head}</head>`);
+    if (req.path === '/') {
+      // The home page's markup, rendered at build, goes before the application's root; the page
+      // hydrates it there.
+      home ??= await readFile(path.join(config.distDir, PRERENDERED_HOME_FILE), 'utf8')
+        .then((markup) => fillPrerenderedHome(markup, deployment))
+        .catch(() => null);
+      if (home)
+        page = page.replace(
+          ROOT_ELEMENT,
+          () => `<div id="${PRERENDERED_HOME_ID}">${home}</div>${ROOT_ELEMENT}`,
+        );
+    }
     const data = await pageDataFor(loaders, req);
     // A data block, not a script: the page's content policy runs no inline code but its settings.
     const dataScript = data

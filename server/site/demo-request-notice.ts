@@ -10,7 +10,12 @@ const ACTIVITY_LABELS: Record<CheckedDemoRequest['businessType'], string> = {
 };
 
 // A subject is one header line: no line breaks or control characters from the visitor's entry.
-const oneLine = (text: string) => text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
+const oneLine = (text: string) =>
+  [...text]
+    .map((ch) => (ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f ? ' ' : ch))
+    .join('')
+    .replace(/ {2,}/g, ' ')
+    .trim();
 
 /** The notice the support team receives for one accepted request. */
 export function demoRequestNotice(to: string, r: CheckedDemoRequest, receivedAt: Date): Mail {

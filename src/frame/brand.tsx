@@ -6,11 +6,20 @@ export function brandImageUrl(path: string): string {
   return platform.storage.from(BRAND_BUCKET).getPublicUrl(path).data.publicUrl;
 }
 
+/**
+ * An address of the page's own origin as a path: markup rendered without an origin (at build) and
+ * the page's own render then write the same address.
+ */
+function sameOriginPath(url: string): string {
+  const origin = typeof location !== 'undefined' ? location.origin : '';
+  return origin && url.startsWith(`${origin}/`) ? url.slice(origin.length) : url;
+}
+
 /** The product's square icon; the caller may add size or spacing. */
 export function BrandMark({ className = '' }: { className?: string }) {
   return (
     <img
-      src={brandImageUrl(BRAND_ICON)}
+      src={sameOriginPath(brandImageUrl(BRAND_ICON))}
       alt="TALVO"
       decoding="async"
       width={36}

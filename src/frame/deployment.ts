@@ -225,3 +225,8 @@ export function deploymentSettings(): DeploymentSettings {
   cached = parseDeploymentSettings(w?.__TALVO_CONFIG__?.deployment, w?.location.origin ?? '');
   return cached;
 }
+
+/** Sets the settings pages read where no server hands them over (markup rendered at build). */
+export function provideDeploymentSettings(settings: DeploymentSettings): void {
+  cached = settings;
+}

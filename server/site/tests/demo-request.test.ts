@@ -87,7 +87,7 @@ describe('demo request function', () => {
 
     const mails = mailsToSupport();
     expect(mails).toHaveLength(before + 1);
-    const notice = mails.at(-1) as { subject: string; text: string; html: string };
+    const notice = mails.at(-1) as unknown as { subject: string; text: string; html: string };
     expect(notice.subject).toBe('Demande de démonstration : Awa Diallo');
     expect(notice.text).toContain('<b>Deux</b> bornes & "une" imprimante\nligne deux');
     expect(notice.html).toContain('&lt;b&gt;Deux&lt;/b&gt; bornes &amp; &quot;une&quot; imprimante');
