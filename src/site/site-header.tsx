@@ -23,7 +23,7 @@ export function SiteHeader() {
           <BrandMark />
           <span className="font-display text-lg font-semibold tracking-wide text-white">TALVO</span>
         </a>
-        <nav aria-label="Sections" className="hidden items-center gap-1 lg:flex">
+        <nav aria-label="Sections" className="hidden items-center gap-1 xl:flex">
           {SECTION_LINKS.map(([text, href]) => (
             <a key={href} href={href} className={navLink}>
               {text}
@@ -36,13 +36,13 @@ export function SiteHeader() {
         <div className="flex items-center gap-2">
           <Link
             to="/login"
-            className="hidden min-h-11 items-center rounded-full px-4 text-sm font-semibold text-white/80 hover:text-white sm:inline-flex"
+            className="hidden min-h-11 items-center whitespace-nowrap rounded-full px-4 text-sm font-semibold text-white/80 hover:text-white sm:inline-flex"
           >
             Se connecter
           </Link>
           <Link
             to="/signup"
-            className="inline-flex min-h-11 items-center gap-2 rounded-full bg-[#34e69a] px-5 text-sm font-semibold text-[#04130b] shadow-[0_0_30px_rgba(52,230,154,.25)] transition hover:bg-[#5cf0b1]"
+            className="inline-flex min-h-11 items-center gap-2 whitespace-nowrap rounded-full bg-[#34e69a] px-5 text-sm font-semibold text-[#04130b] shadow-[0_0_30px_rgba(52,230,154,.25)] transition hover:bg-[#5cf0b1]"
           >
             Essayer
             <ArrowRight className="h-4 w-4" aria-hidden="true" />

@@ -4,18 +4,23 @@ import { deploymentSettings } from '../../frame/deployment';
 import { DEMO_REQUEST_SUBJECT, mailtoHref } from '../mailto';
 import { SITE_COLUMN } from '../site-layout';
 
+const CALL_GROUND = 'radial-gradient(80% 120% at 0% 0%, rgba(52,230,154,.18), transparent 60%), #0b110e';
+
 /** The last call: talk to the team, or start at once. */
 export function FinalCallSection() {
   const { supportEmail } = deploymentSettings();
   return (
     <section className="py-20 sm:py-28">
       <div className={SITE_COLUMN}>
-        <div className="relative overflow-hidden rounded-[34px] border border-[#34e69a]/20 bg-[radial-gradient(80%_120%_at_0%_0%,rgba(52,230,154,.18),transparent_60%),#0b110e] p-8 sm:p-12 lg:flex lg:items-end lg:justify-between lg:gap-10 lg:p-16">
-          <div className="max-w-3xl">
+        <div
+          style={{ background: CALL_GROUND }}
+          className="relative overflow-hidden rounded-[34px] border border-[#34e69a]/20 p-8 sm:p-12 lg:flex lg:items-end lg:justify-between lg:gap-10 lg:p-16"
+        >
+          <div className="max-w-4xl">
             <p className="text-sm font-semibold uppercase tracking-[0.18em] text-[#34e69a]">
               Commencez avec le bon espace
             </p>
-            <h2 className="mt-4 font-display text-3xl font-semibold leading-tight text-white sm:text-5xl">
+            <h2 className="mt-4 font-display text-3xl font-semibold leading-tight text-white sm:text-4xl xl:text-5xl">
               Restaurant, Restauration rapide,
               <span className="block">Supérette ou Barber.</span>
             </h2>

@@ -35,7 +35,7 @@ export function HeroSection({
             />
             Caisse · Commandes · Stocks · Fidélité
           </p>
-          <h1 className="mt-7 font-display text-[2.6rem] font-semibold leading-[1.04] tracking-tight text-white sm:text-6xl xl:text-7xl">
+          <h1 className="mt-7 font-display text-[2.6rem] font-semibold leading-[1.04] tracking-tight text-white sm:text-6xl lg:text-[3.5rem] xl:text-7xl">
             Toute votre activité.
             <span className="block bg-gradient-to-r from-[#34e69a] via-[#9af5cd] to-white bg-clip-text pb-1 text-transparent">
               Une seule caisse.
@@ -45,7 +45,7 @@ export function HeroSection({
             Encaissement, commandes, cuisine, stock, fidélité et pilotage réunis dans une solution pensée pour
             votre métier : restaurant, restauration rapide, supérette ou barber.
           </p>
-          <div className="mt-9 flex flex-col gap-3 sm:flex-row sm:items-center">
+          <div className="mt-9 flex flex-col gap-3 whitespace-nowrap sm:flex-row sm:flex-wrap sm:items-center">
             <button
               type="button"
               onClick={onDemo}
@@ -110,7 +110,7 @@ export function HeroSection({
                 {selected.metrics.map((m) => (
                   <div key={m.label} className="min-w-0 rounded-xl bg-white/[.05] px-3 py-2.5">
                     <dt className="truncate text-[11px] text-white/55">{m.label}</dt>
-                    <dd className="mt-0.5 font-display text-lg font-semibold text-white">{m.value}</dd>
+                    <dd className="mt-0.5 whitespace-nowrap font-display text-base font-semibold text-white sm:text-lg">{m.value}</dd>
                   </div>
                 ))}
               </dl>
