@@ -5,7 +5,14 @@ export type HeadTag =
   | { tag: 'meta'; attrs: { name?: string; property?: string; content: string } }
   | {
       tag: 'link';
-      attrs: { rel: string; href: string; type?: string; as?: string; crossorigin?: 'anonymous' };
+      attrs: {
+        rel: string;
+        href: string;
+        type?: string;
+        as?: string;
+        crossorigin?: 'anonymous';
+        fetchpriority?: 'high';
+      };
     };
 
 export const HEAD_MARK = 'data-talvo-head';

@@ -98,7 +98,16 @@ export function overlayTags(route: RouteEntry, s: HeadSettings): HeadTag[] {
   if (h.og) tags.push(prop('og:title', h.og.title), prop('og:description', h.og.description));
   if (h.manifest) tags.push(link({ rel: 'manifest', href: h.manifest }));
   if (h.preloadImage)
-    tags.push(link({ rel: 'preload', href: h.preloadImage.href, as: 'image', type: h.preloadImage.type }));
+    // The page's first picture: fetched at high priority, ahead of the scripts that share the line.
+    tags.push(
+      link({
+        rel: 'preload',
+        href: h.preloadImage.href,
+        as: 'image',
+        type: h.preloadImage.type,
+        fetchpriority: 'high',
+      }),
+    );
   return tags;
 }
 

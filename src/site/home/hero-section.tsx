@@ -110,7 +110,9 @@ export function HeroSection({
                 {selected.metrics.map((m) => (
                   <div key={m.label} className="min-w-0 rounded-xl bg-white/[.05] px-3 py-2.5">
                     <dt className="truncate text-[11px] text-white/55">{m.label}</dt>
-                    <dd className="mt-0.5 whitespace-nowrap font-display text-base font-semibold text-white sm:text-lg">{m.value}</dd>
+                    <dd className="mt-0.5 whitespace-nowrap font-display text-base font-semibold text-white sm:text-lg">
+                      {m.value}
+                    </dd>
                   </div>
                 ))}
               </dl>
