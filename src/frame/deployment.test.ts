@@ -104,7 +104,11 @@ describe('deployment settings', () => {
     ],
     [
       { TALVO_HOSTING_PROVIDER_NAME: 'Hébergeur SA', TALVO_DATA_PROVIDER_NAME: 'Base & Auth Inc.' },
-      { hostingProviderName: 'Hébergeur SA', dataProviderName: 'Base & Auth Inc.', publisherName: 'Quillmere' },
+      {
+        hostingProviderName: 'Hébergeur SA',
+        dataProviderName: 'Base & Auth Inc.',
+        publisherName: 'Quillmere',
+      },
     ],
     [
       {
