@@ -153,7 +153,11 @@ async function storePosition(tx: Queryable, orderId: string, pos: Position): Pro
   );
 }
 
-/** Starts an assigned delivery with the courier's first position. */
+/**
+ * Starts an assigned delivery with the courier's first position. The order has left the shop
+ * with him: it is handed over, so it leaves the production and pickup boards whatever step the
+ * kitchen had marked.
+ */
 export async function startDelivery(
   tx: Queryable,
   order: DeliveryOrder,
@@ -164,7 +168,10 @@ export async function startDelivery(
   if (order.delivery_status === 'delivered') fail('delivery_already_completed');
   if (order.delivery_status === 'out_for_delivery') fail('delivery_already_started');
   await tx.query(
-    `update snack_orders set delivery_status = 'out_for_delivery', delivery_started_at = now() where id = $1`,
+    `update snack_orders
+        set delivery_status = 'out_for_delivery', delivery_started_at = now(),
+            status = case when status in ('nouvelle', 'preparation', 'prete') then 'retiree' else status end
+      where id = $1`,
     [order.id],
   );
   await storePosition(tx, order.id, pos);

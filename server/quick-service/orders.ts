@@ -3,9 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import { fiscalDefaultRate } from '../menu-guests/pricing';
 import { json, type Queryable } from '../platform/db';
-import { fail } from '../platform/errors';
+import { fail, PlatformError } from '../platform/errors';
 import { lockClientKey } from '../platform/rpc';
-import { priceSnackLines, productIdsOf, type CatalogueRow, type OrderLineInput } from './pricing';
+import {
+  priceSnackLines,
+  productIdsOf,
+  refuseUnavailableProducts,
+  type CatalogueRow,
+  type OrderLineInput,
+} from './pricing';
 
 export const SNACK_FULFILLMENTS = ['sur_place', 'a_emporter', 'livraison'] as const;
 export const SNACK_PAYMENT_METHODS = ['especes', 'carte', 'ticket'] as const;
@@ -21,12 +27,57 @@ export interface SnackOrderRequest {
   items: OrderLineInput[];
   /** The kiosk device that takes it, for device orders. */
   deviceId?: string | null;
+  /**
+   * Replayed from a device's offline queue: taken earlier with the customer, while the screen
+   * offered its products. It keeps products out of stock since, and cash that fell short of the
+   * back end's total is kept as a shortfall instead of refusing the sale.
+   */
+  takenOffline?: boolean;
 }
 
 export interface CreatedSnackOrderRow {
   order_id: string;
   order_number: number;
   order_total: number;
+}
+
+/** A delivery is the phone console's: it alone gives the order its courier and tracking tokens. */
+export function refuseDelivery(fulfillment: string): void {
+  if (fulfillment === 'livraison') fail('delivery_not_allowed');
+}
+
+interface CashSettlement {
+  cashCents: number | null;
+  changeCents: number | null;
+  shortfallCents: number | null;
+}
+
+/**
+ * The cash of a sale against the back end's total. A live sale whose cash falls short is refused
+ * with the total, so that the till shows what is really due; a replayed one keeps the shortfall.
+ */
+export function settleCash(
+  method: SnackPaymentMethodCode | null,
+  cashTendered: number | null,
+  totalCents: number,
+  takenOffline: boolean,
+): CashSettlement {
+  const cashCents =
+    method === 'especes' && cashTendered !== null && Number.isFinite(cashTendered)
+      ? Math.round(cashTendered * 100)
+      : null;
+  if (cashCents === null) return { cashCents, changeCents: null, shortfallCents: null };
+  if (cashCents < totalCents && !takenOffline)
+    throw new PlatformError(
+      'cash_tendered_short',
+      409,
+      `cash_tendered_short: ${(totalCents / 100).toFixed(2)}`,
+    );
+  return {
+    cashCents,
+    changeCents: Math.max(0, cashCents - totalCents),
+    shortfallCents: cashCents < totalCents ? totalCents - cashCents : null,
+  };
 }
 
 /**
@@ -54,28 +105,23 @@ export async function createSnackOrder(tx: Queryable, req: SnackOrderRequest): P
             coalesce((select jsonb_agg(jsonb_build_object(
                         'id', p.id, 'name', p.name, 'price', p.price, 'tax_rate_percent', p.tax_rate_percent,
                         'modifiers', p.modifiers, 'supplements', p.supplements,
-                        'included_supplement_count', p.included_supplement_count))
+                        'included_supplement_count', p.included_supplement_count,
+                        'is_active', p.is_active, 'is_available', p.is_available))
                         from snack_products p
-                       where p.location_id = l.id and p.id = any($2::uuid[]) and p.is_active), '[]'::jsonb)
+                       where p.location_id = l.id and p.id = any($2::uuid[])), '[]'::jsonb)
               as products
        from snack_locations l
        left join restaurant_settings s on s.restaurant_id = l.parent_restaurant_id
       where l.id = $1`,
     [req.locationId, productIdsOf(req.items)],
   );
-  const lines = priceSnackLines(
-    req.items,
-    head.rows[0]?.products ?? [],
-    fiscalDefaultRate(head.rows[0]?.fiscal),
-  );
+  const catalogue = head.rows[0]?.products ?? [];
+  const lines = priceSnackLines(req.items, catalogue, fiscalDefaultRate(head.rows[0]?.fiscal));
+  if (!req.takenOffline) refuseUnavailableProducts(req.items, catalogue);
   const totalCents = lines.reduce((sum, l) => sum + l.unit_cents * l.quantity, 0);
 
   const method = req.paymentMethod;
-  const cashCents =
-    method === 'especes' && req.cashTendered !== null && Number.isFinite(req.cashTendered)
-      ? Math.round(req.cashTendered * 100)
-      : null;
-  const changeCents = cashCents === null ? null : Math.max(0, cashCents - totalCents);
+  const cash = settleCash(method, req.cashTendered, totalCents, req.takenOffline === true);
 
   await lockLocationOrders(tx, req.locationId, 'shared');
   const orderId = randomUUID();
@@ -83,9 +129,10 @@ export async function createSnackOrder(tx: Queryable, req: SnackOrderRequest): P
     `with o as (
        insert into snack_orders (id, location_id, order_number, device_id, status, payment_status,
                                  payment_method, cash_tendered, change_due, total, fulfillment,
-                                 client_order_key, created_at, updated_at)
+                                 client_order_key, cash_shortfall, created_at, updated_at)
        values ($1, $2, talvo_next_snack_order_number($2), $3, 'nouvelle', $4, $5, $6::numeric / 100,
-               $7::numeric / 100, $8::numeric / 100, $9, $10, clock_timestamp(), clock_timestamp())
+               $7::numeric / 100, $8::numeric / 100, $9, $10, $12::numeric / 100, clock_timestamp(),
+               clock_timestamp())
        returning id as order_id, order_number, total as order_total
      ), l as (
        insert into snack_order_items (order_id, product_id, name_snapshot, quantity, unit_price, notes,
@@ -105,13 +152,40 @@ export async function createSnackOrder(tx: Queryable, req: SnackOrderRequest): P
       req.deviceId ?? null,
       method ? 'paid' : 'unpaid',
       method,
-      cashCents,
-      changeCents,
+      cash.cashCents,
+      cash.changeCents,
       totalCents,
       req.fulfillment,
       req.clientOrderKey,
       json(lines),
+      cash.shortfallCents,
     ],
   );
   return rows[0];
+}
+
+/**
+ * The order as stored, with its lines in cart order: what the till prints its receipt from, so
+ * that lines, VAT and total always agree.
+ */
+export async function storedSnackOrder(tx: Queryable, orderId: string): Promise<Record<string, unknown>> {
+  const { rows } = await tx.query<{ order: Record<string, unknown> }>(
+    `select jsonb_build_object(
+              'id', o.id, 'location_id', o.location_id, 'order_number', o.order_number,
+              'device_id', o.device_id, 'status', o.status, 'payment_status', o.payment_status,
+              'payment_method', o.payment_method, 'cash_tendered', o.cash_tendered,
+              'change_due', o.change_due, 'cash_shortfall', o.cash_shortfall, 'total', o.total,
+              'fulfillment', o.fulfillment, 'created_at', o.created_at, 'updated_at', o.updated_at,
+              'cancelled_at', o.cancelled_at, 'cancel_reason', o.cancel_reason,
+              'snack_order_items', coalesce((
+                select jsonb_agg(jsonb_build_object(
+                         'id', i.id, 'product_id', i.product_id, 'name_snapshot', i.name_snapshot,
+                         'quantity', i.quantity, 'unit_price', i.unit_price, 'notes', i.notes,
+                         'supplements_snapshot', i.supplements_snapshot,
+                         'tax_rate_percent', i.tax_rate_percent) order by i.line_no)
+                  from snack_order_items i where i.order_id = o.id), '[]'::jsonb)) as order
+       from snack_orders o where o.id = $1`,
+    [orderId],
+  );
+  return rows[0].order;
 }

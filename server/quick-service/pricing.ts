@@ -9,7 +9,7 @@ import {
   type SnackSupplement,
 } from '../../src/quick-service/snack';
 import { toCents } from '../../src/frame/money';
-import { fail } from '../platform/errors';
+import { fail, PlatformError } from '../platform/errors';
 
 export const MAX_ORDER_LINES = 100;
 export const MAX_LINE_QUANTITY = 99;
@@ -31,6 +31,10 @@ export interface CatalogueRow {
   modifiers: unknown;
   supplements: unknown;
   included_supplement_count: number;
+  /** False once deleted: never sold again. */
+  is_active: boolean;
+  /** False: out of stock ("Rupture"). */
+  is_available: boolean;
 }
 
 export interface PricedSnackLine {
@@ -53,9 +57,28 @@ export function productIdsOf(items: readonly OrderLineInput[]): string[] {
   return [...new Set(items.map((i) => i.product_id.toLowerCase()).filter(isUuid))];
 }
 
+/** The refusal of a product out of stock, naming it so that the screen says which line to remove. */
+export const productUnavailable = (name: string) =>
+  new PlatformError('product_unavailable', 400, `product_unavailable: ${name}`);
+
 /**
- * Checks every line against the catalogue and prices it: refuses an empty order, an unknown or
- * inactive product and a quantity outside 1..99. `defaultRate` (hundredths of a percent) is the
+ * New orders never take a product marked out of stock. An order replayed from an offline queue
+ * was taken while the screen still offered it, with the customer there: it keeps its products.
+ */
+export function refuseUnavailableProducts(
+  items: readonly OrderLineInput[],
+  catalogue: readonly CatalogueRow[],
+): void {
+  const byId = new Map(catalogue.map((p) => [p.id, p]));
+  for (const item of items) {
+    const row = byId.get(item.product_id.toLowerCase());
+    if (row && row.is_available === false) throw productUnavailable(row.name);
+  }
+}
+
+/**
+ * Checks every line against the space's products and prices it: refuses an empty order, an
+ * unknown or deleted product (named when known) and a quantity outside 1..99. `defaultRate` (hundredths of a percent) is the
  * VAT of products without a rate of their own.
  */
 export function priceSnackLines(
@@ -68,6 +91,7 @@ export function priceSnackLines(
   const byId = new Map(catalogue.map((p) => [p.id, p]));
   return items.map((item) => {
     const row = byId.get(item.product_id.toLowerCase()) ?? fail('product_unavailable');
+    if (row.is_active === false) throw productUnavailable(row.name);
     if (!Number.isInteger(item.quantity) || item.quantity < 1 || item.quantity > MAX_LINE_QUANTITY)
       fail('invalid_quantity');
     const product: PricedProduct = {

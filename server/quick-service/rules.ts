@@ -89,6 +89,11 @@ export const quickServiceRules: TableRules = {
       `exists (select 1 from snack_orders so where so.id = ${row}.order_id and ${memberOfLocation('so.location_id', uid)})`,
   },
 
+  // Reported by the kiosks, marked seen by the counter through their procedures.
+  snack_kiosk_refused_orders: {
+    select: atLocation(COUNTER_ROLES),
+  },
+
   snack_kiosk_ads: {
     select: atLocation(),
     insert: editors,

@@ -27,12 +27,14 @@ import {
   revokeSnackKitchenDisplay,
 } from './procedures/kitchen-displays';
 import { swapSnackKioskAds } from './procedures/kiosk-posters';
+import { acknowledgeRefusedKioskOrder, reportRefusedKioskOrder } from './procedures/kiosk-refused-orders';
 import {
   getPublicSnackCategoryImages,
   getPublicSnackLocation,
   listPublicSnackKioskAds,
   listPublicSnackProducts,
 } from './procedures/public-catalogue';
+import { installSnackStarterMenu } from './procedures/starter-menu';
 import { quickServiceRules } from './rules';
 import { seedSnackImages } from './sample-images';
 
@@ -58,6 +60,7 @@ export const quickServiceSubsystem: Subsystem = {
   rules: quickServiceRules,
   procedures: [
     createSnackOrderResilient,
+    acknowledgeRefusedKioskOrder,
     listSnackDeviceCredentials,
     listSnackKitchenDisplays,
     createSnackKitchenDisplay,
@@ -73,6 +76,7 @@ export const quickServiceSubsystem: Subsystem = {
     touchKioskDevice,
     reportKioskDeviceStatus,
     createSnackOrderByDevice,
+    reportRefusedKioskOrder,
     getPublicSnackPickupOrders,
     getPublicSnackKitchenOrders,
     updateSnackOrderStatusByDisplay,
@@ -81,6 +85,7 @@ export const quickServiceSubsystem: Subsystem = {
     // The catalogue and kiosk look editors.
     saveSnackProduct,
     reorderSnackCategories,
+    installSnackStarterMenu,
     swapSnackKioskAds,
   ],
   channels: [pickupAnnounceChannel, kioskChannel],

@@ -1,13 +1,24 @@
 // The offline worker, served as /sw.js. Operational screens (counter, displays, kitchen tablets,
-// kiosk, pickup) must start again after a reload during an internet outage: their pages and the
-// application's assets are kept as they load and served when the network fails. Nothing of the
-// back end is touched.
+// kiosk and its launcher, pickup, courier app) must start again after a reload during an internet
+// outage: their pages and the application's assets are kept as they load, or when a device page
+// asks for them once it runs, and served when the network fails. Nothing of the back end is
+// touched.
 // A plain script (no imports): the build only strips its types.
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
 const CACHE_NAME = 'talvo-app-v6';
-const OPERATIONAL_PREFIXES = ['/app/snack', '/display', '/borne/', '/retrait/', '/cuisine-'];
+const OPERATIONAL_PREFIXES = [
+  '/app/snack',
+  '/display',
+  '/borne/',
+  '/borne-lancer',
+  '/retrait/',
+  '/cuisine-',
+  '/livreur-app',
+];
+/** At most what one page asks to keep at once. */
+const KEEP_MAX = 300;
 
 const OFFLINE_PAGE = `<!doctype html>
 <html lang="fr">
@@ -83,8 +94,43 @@ worker.addEventListener('activate', (event) => {
   );
 });
 
+/**
+ * Stores the operational pages and assets a device page names (itself, the bundles it loaded, the
+ * page its shell starts on), so that it starts offline even when it loaded before the worker
+ * controlled it. Anything else is ignored.
+ */
+async function keepUrls(urls: unknown[]): Promise<void> {
+  const cache = await caches.open(CACHE_NAME);
+  await Promise.all(
+    urls.slice(0, KEEP_MAX).map(async (raw) => {
+      if (typeof raw !== 'string') return;
+      let url: URL;
+      try {
+        url = new URL(raw, worker.location.origin);
+      } catch {
+        return;
+      }
+      if (url.origin !== worker.location.origin) return;
+      if (!url.pathname.startsWith('/assets/') && !isOperational(url.pathname)) return;
+      try {
+        const response = await fetch(url.href, {
+          cache: 'no-store',
+          credentials: 'same-origin',
+          redirect: 'manual',
+        });
+        if (response.status >= 200 && response.status <= 299) await cache.put(url.href, response);
+      } catch {
+        // Offline already: what is kept stays as it is.
+      }
+    }),
+  );
+}
+
 worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void worker.skipWaiting();
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') void worker.skipWaiting();
+  if (data?.type === 'KEEP' && Array.isArray(data.urls))
+    (event as ExtendableMessageEvent).waitUntil(keepUrls(data.urls));
 });
 
 worker.addEventListener('fetch', (event) => {

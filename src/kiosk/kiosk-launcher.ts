@@ -17,6 +17,9 @@ export const LAUNCHER_MESSAGES = {
 
 type KeyValue = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** Room for a whole pasted kiosk link, whatever the origin it was copied from. */
+export const LAUNCHER_ENTRY_MAX = 2048;
+
 /** Six hexadecimal characters, in either case: the code the counter console shows. */
 export const isKioskPairingCode = (entry: string) => /^[0-9A-Fa-f]{6}$/.test(entry.trim());
 

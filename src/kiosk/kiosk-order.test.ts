@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../platform/errors';
 import type { KioskOfflineOrder } from '../quick-service/snack-public';
 import {
   KIOSK_ORDER_FAILED,
   forgetKioskConfirmation,
+  kioskProductUnavailable,
   kioskConfirmationKey,
   placeKioskOrder,
   restoreKioskConfirmation,
@@ -51,9 +53,15 @@ describe('placeKioskOrder', () => {
     [new Error('NETWORK down'), false, 'queued'],
     [new Error('request TIMEOUT'), false, 'queued'],
     [new Error('product_unavailable'), true, 'queued'],
-    [new Error('product_unavailable'), false, 'failed'],
+    [new Error('product_unavailable'), false, 'failed', kioskProductUnavailable('')],
+    [
+      new BackendError('product_unavailable', 'product_unavailable: Fetch Burger', 400),
+      false,
+      'failed',
+      '« Fetch Burger » n’est plus disponible. Retirez-le de votre panier, puis validez à nouveau.',
+    ],
     ['boom', false, 'failed'],
-  ])('%s (offline %s) → %s', async (failure, offline, kind) => {
+  ])('%s (offline %s) → %s', async (failure, offline, kind, message = KIOSK_ORDER_FAILED) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const d = deps(failure, offline);
     const outcome = await placeKioskOrder(attempt, d);
@@ -62,7 +70,7 @@ describe('placeKioskOrder', () => {
       expect(d.queued).toEqual([
         { fulfillment: 'sur_place', items: attempt.items, estimatedTotal: 9.5, clientOrderKey: 'key-1' },
       ]);
-    else expect(outcome).toMatchObject({ message: KIOSK_ORDER_FAILED });
+    else expect(outcome).toMatchObject({ message });
   });
 });
 

@@ -3,12 +3,19 @@
 // cart, the queued entry included, so an answer lost on the way never makes a second order.
 import type { CreatedSnackOrder, SnackCartLine, SnackFulfillment } from '../quick-service/snack';
 import type { KioskOfflineOrder, KioskOrderDraft } from '../quick-service/snack-public';
+import { unavailableProductOf } from '../quick-service/order-refusals';
 import { isNetworkLikeError } from '../quick-service/snack-local-cache';
 
 export type KioskFulfillment = Extract<SnackFulfillment, 'sur_place' | 'a_emporter'>;
 
 export const KIOSK_ORDER_FAILED =
   "La commande n'a pas été envoyée. Votre panier est conservé. Réessayez ou demandez de l'aide à un équipier.";
+
+/** The failure dialog's text when a product of the cart went out of stock meanwhile. */
+export const kioskProductUnavailable = (name: string) =>
+  name
+    ? `« ${name} » n’est plus disponible. Retirez-le de votre panier, puis validez à nouveau.`
+    : 'Un produit de votre panier n’est plus disponible. Retirez-le, puis validez à nouveau.';
 
 export interface KioskOrderDeps {
   createOrder: (
@@ -32,7 +39,7 @@ export interface KioskOrderAttempt {
 export type KioskOrderOutcome =
   | { kind: 'sent'; order: CreatedSnackOrder }
   | { kind: 'queued'; entry: KioskOfflineOrder }
-  | { kind: 'failed'; message: string; failure: unknown };
+  | { kind: 'failed'; message: string; failure: unknown; unavailable: string | null };
 
 /** The order sent, else queued when the failure is the network's, else the failure dialog's text. */
 export async function placeKioskOrder(
@@ -45,7 +52,13 @@ export async function placeKioskOrder(
   } catch (failure) {
     if (!isNetworkLikeError(failure, deps.isOffline())) {
       console.error('[TALVO] Échec de la commande', failure);
-      return { kind: 'failed', message: KIOSK_ORDER_FAILED, failure };
+      const unavailable = unavailableProductOf(failure);
+      return {
+        kind: 'failed',
+        message: unavailable === null ? KIOSK_ORDER_FAILED : kioskProductUnavailable(unavailable),
+        failure,
+        unavailable,
+      };
     }
     const entry = deps.queueOrder(a.token, {
       fulfillment: a.fulfillment,

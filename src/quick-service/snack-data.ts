@@ -21,7 +21,6 @@ import {
   type SnackPeriodType,
   type SnackProduct,
 } from './snack';
-import { STARTER_MENU } from './snack-content';
 import { SNACK_IMAGES_BUCKET } from './snack-images';
 import { browserOffline, browserStorage, readWithLocalCopy } from './snack-local-cache';
 
@@ -63,6 +62,8 @@ export interface SnackClosure {
   total: number;
   cancelled_total: number;
   totals_by_method: Record<string, number>;
+  /** Cash still owed on sales replayed from a till's offline queue whose cash fell short. */
+  cash_shortfall: number;
   [column: string]: unknown;
 }
 
@@ -123,6 +124,7 @@ export function normaliseSnackOrder(row: Record<string, any>): SnackOrder {
     total: num(row.total),
     cash_tendered: numOrNull(row.cash_tendered),
     change_due: numOrNull(row.change_due),
+    cash_shortfall: numOrNull(row.cash_shortfall),
     snack_order_items: list<Record<string, any>>(row.snack_order_items).map(
       (i) =>
         ({
@@ -146,6 +148,7 @@ export function normaliseSnackClosure(row: Record<string, any>): SnackClosure {
     cancelled_count: num(row.cancelled_count),
     total: num(row.total),
     cancelled_total: num(row.cancelled_total),
+    cash_shortfall: num(row.cash_shortfall),
     totals_by_method: byMethod,
   } as SnackClosure;
 }
@@ -358,11 +361,9 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
       return bucket.getPublicUrl(objectPath).data.publicUrl;
     },
 
+    /** Fills an empty space with the starter menu; `space_has_products` when it has some already. */
     async installStarterMenu(locationId: string): Promise<void> {
-      await client
-        .from('snack_products')
-        .insert(STARTER_MENU.map((p) => ({ ...p, location_id: locationId })))
-        .throwOnError();
+      await rpc('install_snack_starter_menu', { p_location_id: locationId });
     },
 
     async fetchSnackKioskAds(locationId: string): Promise<SnackKioskAd[]> {
@@ -492,7 +493,11 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
       return (data ?? []).map(normaliseSnackOrder);
     },
 
-    /** Creates the order on the back end, which prices it; one order per client order key. */
+    /**
+     * Creates the order on the back end, which prices it; one order per client order key.
+     * `takenOffline` replays a sale of the offline queue: the back end keeps products out of stock
+     * since and cash that fell short.
+     */
     async createSnackOrder(
       locationId: string,
       fulfillment: SnackFulfillment,
@@ -500,6 +505,7 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
       paymentMethod?: SnackPaymentMethod | null,
       cashTendered?: number | null,
       clientOrderKey?: string | null,
+      opts: { takenOffline?: boolean } = {},
     ): Promise<CreatedSnackOrder> {
       const cash =
         paymentMethod === 'especes' && typeof cashTendered === 'number' && Number.isFinite(cashTendered)
@@ -518,10 +524,25 @@ export function createSnackApi(client: PlatformClient, opts: SnackApiOptions = {
           supplement_ids: l.supplementIds ?? [],
           modifier_choices: l.modifierChoices ?? {},
         })),
+        ...(opts.takenOffline ? { p_taken_offline: true } : {}),
       });
-      const row = firstRow<{ order_id: string; order_number: unknown; order_total: unknown }>(data);
+      const row = firstRow<{
+        order_id: string;
+        order_number: unknown;
+        order_total: unknown;
+        order?: unknown;
+      }>(data);
       if (!row) throw new BackendError('order_not_created', 'order_not_created');
-      return { orderId: row.order_id, orderNumber: num(row.order_number), total: num(row.order_total) };
+      const stored =
+        row.order && typeof row.order === 'object'
+          ? normaliseSnackOrder(row.order as Record<string, any>)
+          : undefined;
+      return {
+        orderId: row.order_id,
+        orderNumber: num(row.order_number),
+        total: num(row.order_total),
+        ...(stored ? { order: stored } : {}),
+      };
     },
 
     /**

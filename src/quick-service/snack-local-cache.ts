@@ -22,11 +22,15 @@ function messageOf(failure: unknown): string {
 /**
  * A failure that says the network is down: the browser reports itself offline, the platform client
  * could not reach the server (`network_error`), or the message speaks of a fetch, the network,
- * being offline, a timeout or a failed load. Every other failure is the back end's answer.
+ * being offline, a timeout or a failed load. Every other failure is the back end's answer, and so
+ * is any refusal of the request itself (a 4xx answer but a timeout), whatever words it carries (a
+ * refused product is named in its message).
  */
 export function isNetworkLikeError(failure: unknown, offline: boolean = browserOffline()): boolean {
   if (offline) return true;
   if ((failure as { code?: unknown } | null)?.code === 'network_error') return true;
+  const status = (failure as { status?: unknown } | null)?.status;
+  if (typeof status === 'number' && status >= 400 && status < 500 && status !== 408) return false;
   const message = messageOf(failure).toLowerCase();
   return NETWORK_WORDS.some((w) => message.includes(w));
 }

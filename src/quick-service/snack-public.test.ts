@@ -197,23 +197,44 @@ describe('the kiosk’s offline queue', () => {
   ])('replays oldest first; %s on the second entry', async (_, failure, result, left) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const storage = new MemoryStorage();
-    const { client, calls } = stubClient((_n, p) =>
-      p.p_items[0].product_id === 'p2'
-        ? { error: failure }
-        : { data: { order_id: `o-${p.p_items[0].product_id}`, order_number: 1, order_total: '1.00' } },
+    let seenAtCounter = false;
+    const { client, calls } = stubClient((n, p) =>
+      n === 'report_refused_kiosk_order'
+        ? { data: { seen: seenAtCounter } }
+        : p.p_items[0].product_id === 'p2'
+          ? { error: failure }
+          : { data: { order_id: `o-${p.p_items[0].product_id}`, order_number: 1, order_total: '1.00' } },
     );
     const api = createSnackPublicApi(client, { storage, isOffline: () => false });
     const queued = [1, 2, 3].map((n) => api.queueKioskOfflineOrder('T', draft(n)));
     expect(await api.syncKioskOfflineOrders('T')).toEqual(result);
     expect(api.readKioskOfflineQueue('T').map((e) => e.items[0].productId)).toEqual(left);
     expect(calls[0].params.p_client_order_key).toBe(queued[0].clientOrderKey);
+    // A replay says so: the back end keeps the products it was taken with.
+    expect(calls[0].params.p_taken_offline).toBe(true);
     if (result.setAside) {
       expect(api.readKioskOfflineQueue('T')[0].setAside).toMatchObject({ code: 'product_unavailable' });
       expect(console.error).toHaveBeenCalledTimes(1);
-      // An order set aside is not sent again.
-      const before = calls.length;
+      // Reported to the counter with what the kiosk kept of it.
+      const reports = () => calls.filter((c) => c.name === 'report_refused_kiosk_order');
+      expect(reports().map((c) => c.params)).toEqual([
+        expect.objectContaining({
+          p_token: 'T',
+          p_client_order_key: queued[1].clientOrderKey,
+          p_local_reference: queued[1].localReference,
+          p_reason_code: 'product_unavailable',
+          p_items: [expect.objectContaining({ product_id: 'p2' })],
+        }),
+      ]);
+      // An order set aside is not sent again, only reported until the counter has seen it.
+      const sends = () => calls.filter((c) => c.name === 'create_snack_order_by_device_v2').length;
+      const before = sends();
       expect(await api.syncKioskOfflineOrders('T')).toEqual({ synced: 0, pending: 0, setAside: 1 });
-      expect(calls.length).toBe(before);
+      seenAtCounter = true;
+      expect(await api.syncKioskOfflineOrders('T')).toEqual({ synced: 0, pending: 0, setAside: 0 });
+      expect(sends()).toBe(before);
+      expect(reports()).toHaveLength(3);
+      expect(api.readKioskOfflineQueue('T')).toEqual([]);
     }
   });
 

@@ -22,7 +22,7 @@ import {
   type OfflineOrderEntry,
   type OfflineReplayResult,
 } from './offline-order-queue';
-import { browserOffline, browserStorage, readWithLocalCopy } from './snack-local-cache';
+import { browserOffline, browserStorage, isNetworkLikeError, readWithLocalCopy } from './snack-local-cache';
 
 export const KIOSK_CACHE_PREFIX = 'talvo:kiosk-cache:';
 export const KIOSK_OFFLINE_PREFIX = 'talvo:kiosk-offline-orders:';
@@ -170,6 +170,16 @@ function kioskProductOf(row: Record<string, unknown>): KioskProduct {
   };
 }
 
+/** Cart lines as the order procedures take them. */
+const itemsParam = (lines: readonly SnackCartLine[]) =>
+  lines.map((l) => ({
+    product_id: l.productId,
+    quantity: l.quantity,
+    notes: l.notes ?? null,
+    supplement_ids: l.supplementIds ?? [],
+    modifier_choices: l.modifierChoices ?? {},
+  }));
+
 /** A client order key: a random UUID, else the clock and a random text. */
 export function newDeviceOrderKey(): string {
   try {
@@ -250,24 +260,24 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
       );
     },
 
-    /** The kiosk's order, unpaid until the counter cashes it; one order per client order key. */
+    /**
+     * The kiosk's order, unpaid until the counter cashes it; one order per client order key.
+     * `takenOffline` replays an order of the offline queue: the back end keeps products that went
+     * out of stock since.
+     */
     async createSnackOrderByDevice(
       token: string,
       fulfillment: SnackFulfillment,
       lines: SnackCartLine[],
       clientOrderKey?: string | null,
+      opts: { takenOffline?: boolean } = {},
     ): Promise<CreatedSnackOrder> {
       const data = await rpc<unknown>('create_snack_order_by_device_v2', {
         p_token: token,
         p_fulfillment: fulfillment,
         p_client_order_key: clientOrderKey || newDeviceOrderKey(),
-        p_items: lines.map((l) => ({
-          product_id: l.productId,
-          quantity: l.quantity,
-          notes: l.notes ?? null,
-          supplement_ids: l.supplementIds ?? [],
-          modifier_choices: l.modifierChoices ?? {},
-        })),
+        p_items: itemsParam(lines),
+        ...(opts.takenOffline ? { p_taken_offline: true } : {}),
       });
       const row = firstRow<{ order_id: string; order_number: unknown; order_total: unknown }>(data);
       if (!row) throw new BackendError('order_not_created', 'order_not_created');
@@ -298,12 +308,17 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
     /**
      * Sends the kept orders, oldest first, each under its own key. The network, a busy server or a
      * refused device stop the run and keep the rest; an order the back end refuses for itself is
-     * set aside (kept and logged) and the run goes on. Never throws.
+     * set aside (kept and logged) and the run goes on. Every order set aside is reported to the
+     * counter, and forgotten once the counter has seen it. Never throws.
      */
     async syncKioskOfflineOrders(token: string): Promise<KioskSyncResult> {
-      return replayOfflineOrders(
-        queueOf(token),
-        (entry) => api.createSnackOrderByDevice(token, entry.fulfillment, entry.items, entry.clientOrderKey),
+      const queue = queueOf(token);
+      const result = await replayOfflineOrders(
+        queue,
+        (entry) =>
+          api.createSnackOrderByDevice(token, entry.fulfillment, entry.items, entry.clientOrderKey, {
+            takenOffline: true,
+          }),
         {
           isOffline,
           now,
@@ -311,6 +326,38 @@ export function createSnackPublicApi(client: PlatformClient, opts: SnackPublicOp
             console.error('[TALVO] Commande borne hors ligne mise de côté', entry.localReference, failure),
         },
       );
+      let forgotten = 0;
+      for (const entry of queue.read()) {
+        if (!entry.setAside) continue;
+        try {
+          if (await api.reportRefusedKioskOrder(token, entry)) {
+            queue.change(entry.clientOrderKey, () => null);
+            forgotten += 1;
+          }
+        } catch (failure) {
+          // Told again at the next pass; the order stays on the kiosk meanwhile.
+          if (!isNetworkLikeError(failure, isOffline()))
+            console.warn('[TALVO] Commande borne refusée non signalée', entry.localReference, failure);
+          break;
+        }
+      }
+      return { ...result, setAside: result.setAside - forgotten };
+    },
+
+    /** Tells the counter of an order set aside; answers whether the counter has seen it. */
+    async reportRefusedKioskOrder(token: string, entry: KioskOfflineOrder): Promise<boolean> {
+      const data = await rpc<{ seen?: unknown }>('report_refused_kiosk_order', {
+        p_token: token,
+        p_client_order_key: entry.clientOrderKey,
+        p_local_reference: entry.localReference,
+        p_fulfillment: entry.fulfillment,
+        p_items: itemsParam(entry.items),
+        p_estimated_total: Math.max(0, num(entry.estimatedTotal)),
+        p_reason_code: entry.setAside?.code ?? 'refused',
+        p_reason: (entry.setAside?.message ?? '').slice(0, 300) || null,
+        p_taken_at: Math.max(0, Math.floor(num(entry.createdAt))),
+      });
+      return firstRow<{ seen?: unknown }>(data)?.seen === true;
     },
 
     /** The heartbeat; a failure is only logged. */

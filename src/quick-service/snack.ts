@@ -155,6 +155,8 @@ export interface SnackOrder {
   payment_method: SnackPaymentMethod | null;
   cash_tendered: number | null;
   change_due: number | null;
+  /** Cash still owed on a sale replayed from the till's offline queue whose cash fell short. */
+  cash_shortfall?: number | null;
   total: number;
   fulfillment: SnackFulfillment;
   created_at: string;
@@ -180,6 +182,8 @@ export interface CreatedSnackOrder {
   orderId: string;
   orderNumber: number;
   total: number;
+  /** The order as stored, when the back end answers it (counter sales): what the receipt prints. */
+  order?: SnackOrder;
 }
 
 export interface VatBreakdownRow {
@@ -302,6 +306,14 @@ export function resolveSizeKey(product: PricedProduct, choices: Record<string, s
   return null;
 }
 
+/** What choosing an option adds, in cents: its delta, never below 0. */
+export const optionDeltaCents = (option: Pick<SnackModifierOption, 'price_delta'>): number =>
+  Math.max(0, toCents(amountOf(option.price_delta)));
+
+/** What choosing an option adds to the unit price. */
+export const optionDelta = (option: Pick<SnackModifierOption, 'price_delta'>): number =>
+  fromCents(optionDeltaCents(option));
+
 /** A supplement's price at a size: its size price when it has one for that size, else its price. */
 export function computeSupplementPrice(supplement: SnackSupplement, sizeKey?: string | null): number {
   const key = normaliseSizeKey(sizeKey);
@@ -313,9 +325,10 @@ export function computeSupplementPrice(supplement: SnackSupplement, sizeKey?: st
 }
 
 /**
- * The unit price in whole cents: the product's price (at least 0), the options' deltas, and the
- * supplements in the order chosen, the first `included_supplement_count` of them free. An unknown
- * supplement adds nothing but still takes its place.
+ * The unit price in whole cents: the product's price (at least 0), the options' deltas (a negative
+ * one counts as 0, as every screen shows it), and the supplements in the order chosen, the first
+ * `included_supplement_count` of them free. An unknown supplement adds nothing but still takes its
+ * place.
  */
 export function snackUnitPriceCents(
   product: PricedProduct,
@@ -327,7 +340,7 @@ export function snackUnitPriceCents(
   let cents = Math.max(0, toCents(amountOf(product.price)));
   for (const [groupId, label] of Object.entries(choices)) {
     const option = groups.find((g) => g.id === groupId)?.options?.find((o) => o.label === label);
-    if (option) cents += toCents(amountOf(option.price_delta));
+    if (option) cents += optionDeltaCents(option);
   }
   const included = Math.max(0, Math.floor(amountOf(product.included_supplement_count)));
   const supplements = supplementsOf(product);

@@ -16,7 +16,7 @@ export const SNACK_VALIDATED = `o.status <> 'annulee' and (o.device_id is null o
 const CLOSURE_COLUMNS = `c.id, c.location_id, c.period_type,
   to_jsonb(c.period_start) #>> '{}' as period_start, to_jsonb(c.period_end) #>> '{}' as period_end,
   c.order_count, c.cancelled_count, c.total, c.cancelled_total, c.totals_by_method,
-  c.net_ht, c.tax_total, c.tax_breakdown, c.created_by, to_jsonb(c.created_at) #>> '{}' as created_at`;
+  c.net_ht, c.tax_total, c.tax_breakdown, c.cash_shortfall, c.created_by, to_jsonb(c.created_at) #>> '{}' as created_at`;
 
 interface PeriodFigures {
   period_start: string;
@@ -27,13 +27,15 @@ interface PeriodFigures {
   cancelled_total: number;
   totals_by_method: Record<string, number>;
   by_rate: { rate: number; ttc: number }[];
+  cash_shortfall: number;
 }
 
 /**
  * Closes the space's open day or month: from the end of the last closure of that type (else from
  * the local midnight of the day, or of the month's first day, as the closure screen counts it) to
  * now. Counts validated and cancelled orders apart, takings by method (`comptoir` for orders
- * without one) and VAT by the rate each line was sold at. Refuses an empty period, and a closure
+ * without one), VAT by the rate each line was sold at, and the cash still owed on sales replayed
+ * from a till's offline queue. Refuses an empty period, and a closure
  * without a fresh PIN check when the restaurant has a PIN. Two closures at once: the second waits
  * and then finds nothing to close.
  */
@@ -61,7 +63,7 @@ export const closeSnackPeriod = defineProcedure({
            from last, snack_locations l join restaurants r on r.id = l.parent_restaurant_id
           where l.id = $1
        ), orders as (
-         select o.id, o.total, o.payment_method, ${SNACK_VALIDATED} as validated, o.status = 'annulee' as cancelled
+         select o.id, o.total, o.payment_method, o.cash_shortfall, ${SNACK_VALIDATED} as validated, o.status = 'annulee' as cancelled
            from snack_orders o, bounds b
           where o.location_id = $1 and o.created_at <= b.period_end
             and (o.created_at > b.period_start or (not b.after_closure and o.created_at = b.period_start))
@@ -71,6 +73,7 @@ export const closeSnackPeriod = defineProcedure({
               (select coalesce(sum(total), 0) from orders where validated) as total,
               (select count(*)::int from orders where cancelled) as cancelled_count,
               (select coalesce(sum(total), 0) from orders where cancelled) as cancelled_total,
+              (select coalesce(sum(cash_shortfall), 0) from orders where validated) as cash_shortfall,
               coalesce((select jsonb_object_agg(m.method, m.amount)
                           from (select coalesce(payment_method, 'comptoir') as method, sum(total) as amount
                                   from orders where validated group by 1) m), '{}'::jsonb) as totals_by_method,
@@ -101,9 +104,9 @@ export const closeSnackPeriod = defineProcedure({
       `with c as (
          insert into snack_cash_closures (location_id, period_type, period_start, period_end, order_count, total,
                                           cancelled_count, cancelled_total, totals_by_method, net_ht, tax_total,
-                                          tax_breakdown, created_by)
+                                          tax_breakdown, cash_shortfall, created_by)
          values ($1, $2, $3::timestamptz, $4::timestamptz, $5, $6, $7, $8, $9::jsonb, $10::numeric / 100,
-                 $11::numeric / 100, $12::jsonb, $13)
+                 $11::numeric / 100, $12::jsonb, $14, $13)
          returning *
        )
        select ${CLOSURE_COLUMNS} from c`,
@@ -121,6 +124,7 @@ export const closeSnackPeriod = defineProcedure({
         taxCents,
         JSON.stringify(breakdown),
         uid,
+        f.cash_shortfall,
       ],
     );
     return inserted.rows[0];

@@ -78,6 +78,17 @@ describe('the steps of a delivery on the token road', () => {
     expect(await outcomeOf(calls[call](d.token))).toBe(outcome);
   });
 
+  it('takes the order off the production and pickup boards when it leaves, whatever its step', async () => {
+    for (const step of ['nouvelle', 'preparation', 'prete']) {
+      const d = await deliveryIn('assigned');
+      if (step !== 'nouvelle')
+        await t.db.query(`update snack_orders set status = $2 where id = $1`, [d.orderId, step]);
+      await anon.startSnackDelivery(d.token, here);
+      const { rows } = await t.db.query(`select status from snack_orders where id = $1`, [d.orderId]);
+      expect(rows[0].status, step).toBe('retiree');
+    }
+  });
+
   it('refuses an unknown token, another restaurant’s badge and an inactive courier', async () => {
     const d = await deliveryIn('created');
     expect(await anon.getSnackDeliveryCourier('00000000-0000-4000-8000-000000000000')).toBeNull();

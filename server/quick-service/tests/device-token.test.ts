@@ -356,8 +356,10 @@ describe('kitchen displays', () => {
           supplementIds: ['pizza-supp-mozzarella'],
         },
       ],
-      { fulfillment: 'livraison' },
+      { fulfillment: 'a_emporter' },
     );
+    // A phone delivery, as the display shows it.
+    await t.db.query(`update snack_orders set fulfillment = 'livraison' where id = $1`, [second.id]);
     await a.backdate(first.id, 2);
     const orders = (await ok('get_public_snack_kitchen_orders', { p_token: kitchen.token })) as any[];
     expect(orders.map((o) => o.id)).toEqual([first.id, second.id]);

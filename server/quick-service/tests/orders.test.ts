@@ -59,11 +59,12 @@ describe('create_snack_order_resilient', () => {
     });
   });
 
-  it('leaves an order without a method unpaid, and takes an unavailable product and a delivery', async () => {
-    await t.db.query(`update snack_products set is_available = false where id = $1`, [
-      a.products['Fanta'].id,
-    ]);
-    const order = await a.order([{ product: 'Fanta' }], { method: null, cash: 50, fulfillment: 'livraison' });
+  it('leaves an order without a method unpaid, its cash dropped', async () => {
+    const order = await a.order([{ product: 'Fanta' }], {
+      method: null,
+      cash: 50,
+      fulfillment: 'a_emporter',
+    });
     const { rows } = await t.db.query(
       `select payment_status, payment_method, cash_tendered, change_due from snack_orders where id = $1`,
       [order.id],
@@ -129,7 +130,7 @@ describe('create_snack_order_resilient', () => {
 
   it('refuses a deleted product, and is refused to kitchen staff, servers and other restaurants', async () => {
     await t.db.query(`update snack_products set is_active = false where id = $1`, [a.products['Donut'].id]);
-    expect(await failureOf(a.order([{ product: 'Donut' }]))).toBe('product_unavailable');
+    expect(await failureOf(a.order([{ product: 'Donut' }]))).toBe('product_unavailable: Donut');
     expect(await failureOf(a.order([{ product: 'Cookie' }], { as: 'kitchen' }))).toBe('not_allowed');
     expect(await failureOf(a.order([{ product: 'Cookie' }], { as: 'server' }))).toBe('not_allowed');
     const { error } = await b.staff.cashier.client.rpc('create_snack_order_resilient', {

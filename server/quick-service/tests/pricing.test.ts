@@ -83,7 +83,13 @@ const CASES: Case[] = [
   ],
   ['formula options add no delta', 'Menu Burger Classic', [], { sauce: 'Samouraï', boisson: 'Fanta' }, 10.5],
   ['a choice that matches no option adds nothing', 'Pizza Reine', [], { taille: 'Géante' }, 10.9],
-  ['negative delta and text options', 'Giant Burger Maison', [], { pain: 'Sans pain' }, 8.3],
+  [
+    'a negative delta counts as 0, text options add nothing',
+    'Giant Burger Maison',
+    [],
+    { pain: 'Sans pain' },
+    9.5,
+  ],
   [
     'size group with UUID ids: no size price, the first supplement free',
     'Giant Burger Maison',

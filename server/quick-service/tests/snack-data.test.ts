@@ -156,7 +156,7 @@ describe('orders', () => {
     ).toHaveLength(1);
   });
 
-  it('cashes a waiting order: change from the stored total, a card clearing both, never below 0', async () => {
+  it('cashes a waiting order: change from the stored total, a card clearing both, never short', async () => {
     const placed = await f.order(
       [
         {
@@ -176,8 +176,11 @@ describe('orders', () => {
       cash_tendered: 20,
       change_due: 2.6,
     });
-    await api.cashier.updateSnackOrderPayment(placed.id, 'paid', 'especes', 10);
-    expect(await read()).toMatchObject({ cash_tendered: 10, change_due: 0 });
+    // Less cash than the total is refused, and the payment stays as it was.
+    expect(await failureOf(api.cashier.updateSnackOrderPayment(placed.id, 'paid', 'especes', 10))).toBe(
+      'cash_tendered_short',
+    );
+    expect(await read()).toMatchObject({ cash_tendered: 20, change_due: 2.6 });
     await api.cashier.updateSnackOrderPayment(placed.id, 'paid', 'carte', 20);
     expect(await read()).toMatchObject({ payment_method: 'carte', cash_tendered: null, change_due: null });
     expect(await failureOf(api.kitchen.updateSnackOrderPayment(placed.id, 'paid', 'carte'))).toBe(

@@ -5,7 +5,7 @@ import { printTicketArea, PRINT_AREA_CLASS } from '../../devices/print';
 import type { VatBreakdownRow } from '../../quick-service/snack';
 import { snackPaymentLabel } from '../../quick-service/snack';
 import type { SnackClosure } from '../../quick-service/snack-data';
-import { methodRows, reportWhen, type ProductSales } from './snack-report-model';
+import { methodRows, reportWhen, SHORTFALL_LABEL, type ProductSales } from './snack-report-model';
 
 // The printout takes none of the page's styles: what it needs is written inline or is one of the
 // print sheet's own rules (a header, `justify-between` rows, `border-t` rules).
@@ -83,6 +83,9 @@ export function ClosureTicketDialog({
             {methodRows(closure.totals_by_method).map((r) => (
               <Line key={r.code} left={snackPaymentLabel(r.code)} right={money(r.amount)} />
             ))}
+            {closure.cash_shortfall > 0 ? (
+              <Line left={`${SHORTFALL_LABEL} (espèces)`} right={money(closure.cash_shortfall)} bold />
+            ) : null}
             {closure.cancelled_count > 0 ? (
               <>
                 <Rule />

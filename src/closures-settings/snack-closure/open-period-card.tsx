@@ -1,5 +1,5 @@
 import { buttonClass } from '../../frame/controls';
-import { orderCountLabel } from './snack-report-model';
+import { orderCountLabel, SHORTFALL_LABEL } from './snack-report-model';
 import type { OpenPeriodSummary } from './use-snack-report';
 
 export function OpenPeriodCard({
@@ -31,6 +31,11 @@ export function OpenPeriodCard({
             <p className="mt-1 text-base text-muted-foreground">
               {orderCountLabel(summary.orderCount, summary.cancelledCount)}
             </p>
+            {summary.cashShortfall > 0 ? (
+              <p className="mt-1 text-base font-semibold text-destructive">
+                {SHORTFALL_LABEL} : {money(summary.cashShortfall)}
+              </p>
+            ) : null}
           </>
         )}
       </div>

@@ -11,6 +11,7 @@ import {
   reportWhen,
   rollingRange,
   ROLLING_LABELS,
+  SHORTFALL_LABEL,
   type RollingPeriod,
 } from './snack-report-model';
 import { fetchPeriodOrders, useTaxLookup } from './use-snack-report';
@@ -109,6 +110,12 @@ export function RollingPreview({
             ) : (
               <Empty />
             )}
+            {f.cashShortfall > 0 ? (
+              <p className="mt-3 rounded-xl bg-destructive/10 px-3 py-2 text-base font-semibold text-destructive">
+                {SHORTFALL_LABEL} : {money(f.cashShortfall)} manquants en espèces (ventes hors ligne
+                encaissées sous le total)
+              </p>
+            ) : null}
           </Block>
           <Block
             title="Détail TVA"

@@ -52,14 +52,15 @@ describe('open periods', () => {
 describe('period figures', () => {
   it('leave out cancelled orders and kiosk orders still unpaid, and file orders without a method as comptoir', () => {
     const f = periodFigures([
-      order({ total: 12.5, payment_method: 'especes' }),
+      order({ total: 12.5, payment_method: 'especes', cash_shortfall: 1.5 }),
       order({ total: 0.1, payment_method: null }),
       order({ total: 0.2, payment_method: null }),
       order({ total: 9, device_id: 'kiosk', payment_status: 'unpaid', payment_method: null }),
       order({ total: 7, device_id: 'kiosk', payment_status: 'paid', payment_method: 'ticket' }),
-      order({ total: 4, status: 'annulee' }),
+      order({ total: 4, status: 'annulee', cash_shortfall: 2 }),
     ]);
     expect(f).toEqual({
+      cashShortfall: 1.5,
       orderCount: 4,
       total: 19.8,
       cancelledCount: 1,

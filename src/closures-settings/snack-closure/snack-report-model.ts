@@ -54,6 +54,8 @@ export interface PeriodFigures {
   cancelledTotal: number;
   /** Method → amount, in the order methods first appear in the orders given. */
   totalsByMethod: Record<string, number>;
+  /** Cash still owed on validated sales whose cash fell short (replayed from an offline queue). */
+  cashShortfall: number;
 }
 
 export function periodFigures(orders: readonly SnackOrder[]): PeriodFigures {
@@ -67,6 +69,7 @@ export function periodFigures(orders: readonly SnackOrder[]): PeriodFigures {
     cancelledCount: cancelled.length,
     cancelledTotal: sumMoneyBy(cancelled, (o) => o.total),
     totalsByMethod: Object.fromEntries([...byMethod].map(([m, cents]) => [m, fromCents(cents)])),
+    cashShortfall: sumMoneyBy(validated, (o) => Number(o.cash_shortfall) || 0),
   };
 }
 
@@ -99,6 +102,8 @@ export function methodRows(totals: Record<string, number>): { code: string; amou
   if ((Number(totals.comptoir) || 0) > 0) rows.push({ code: 'comptoir', amount: Number(totals.comptoir) });
   return rows;
 }
+
+export const SHORTFALL_LABEL = 'Écart à régulariser';
 
 /** "3 commandes · 1 annulée". */
 export function orderCountLabel(orders: number, cancelled = 0): string {

@@ -23,6 +23,7 @@ const EMPTY: PeriodFigures = {
   cancelledCount: 0,
   cancelledTotal: 0,
   totalsByMethod: {},
+  cashShortfall: 0,
 };
 
 export const closuresKey = (locationId: string, type: SnackPeriodType) => [

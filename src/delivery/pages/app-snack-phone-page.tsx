@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { randomUuid } from '../../devices/random-uuid';
 import type { RestaurantCustomer } from '../../menu-guests/customers';
+import { removeProductSentence, unavailableProductOf } from '../../quick-service/order-refusals';
 import { formatSnackMoney } from '../../quick-service/snack';
 import { fetchSnackLocations, fetchSnackProducts } from '../../quick-service/snack-data';
 import {
@@ -53,6 +54,8 @@ export function AppSnackPhonePage() {
   });
   const catalogue = useMemo(() => products.data ?? [], [products.data]);
   const byId = useMemo(() => new Map(catalogue.map((p) => [p.id, p])), [catalogue]);
+  // A product out of stock is not offered: the back end would refuse the order.
+  const offered = useMemo(() => catalogue.filter((p) => p.is_available !== false), [catalogue]);
 
   const [cart, setCart] = useState<CartEntry[]>([]);
   const [flow, setFlow] = useState<ChoiceFlow | null>(null);
@@ -114,6 +117,12 @@ export function AppSnackPhonePage() {
       inFlight.current = false;
       setSending(false);
       if (!outcome.ok) {
+        const unavailable = unavailableProductOf(outcome.error);
+        if (unavailable !== null) {
+          window.alert(removeProductSentence(unavailable));
+          void products.refetch();
+          return;
+        }
         console.error('[TALVO] phone order', outcome.error);
         window.alert("Impossible d'enregistrer la commande téléphone.");
         return;
@@ -171,7 +180,7 @@ export function AppSnackPhonePage() {
         </header>
         <div className="grid gap-5 p-5 lg:grid-cols-[minmax(0,1fr)_22rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
           <PhoneCatalogue
-            products={catalogue}
+            products={offered}
             search={search}
             onSearch={setSearch}
             category={category}

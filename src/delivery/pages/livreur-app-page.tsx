@@ -2,6 +2,7 @@
 // confirms his deliveries and sees the cash he must hand over.
 import { Bike, RefreshCw, ScanLine, User, Wallet } from 'lucide-react';
 import { iconButtonClass } from '../../frame/controls';
+import { useOfflineDevicePage } from '../../frame/online-status';
 import { LiveDot } from '../collection-choice';
 import { CashTab } from '../courier-app/cash-tab';
 import { CourierAppMessage, CourierSignIn, CourierUnlinked } from '../courier-app/courier-app-screens';
@@ -21,6 +22,7 @@ const TABS: [CourierTab, string, typeof Bike][] = [
 
 export function LivreurAppPage() {
   const app = useCourierApp();
+  useOfflineDevicePage();
   if (app.auth.status === 'loading') return <CourierAppMessage text="Ouverture de TALVO Livreur…" />;
   if (app.auth.status === 'signed-out') return <CourierSignIn app={app} />;
   if (app.profilePending) return <CourierAppMessage text="Chargement du profil livreur…" />;

@@ -1,6 +1,6 @@
 import { buttonClass, DialogFrame } from '../../frame/controls';
 import { ChoiceOptionButton, SupplementChoices } from '../../quick-service/choice-option-button';
-import { formatSnackMoney, resolveSizeKey } from '../../quick-service/snack';
+import { formatSnackMoney, optionDelta, resolveSizeKey } from '../../quick-service/snack';
 import { includedSupplementCount, supplementsExtra } from '../../quick-service/snack-cart';
 import {
   supplementSelection,
@@ -42,7 +42,7 @@ export function PhoneModifierStep({
               <ChoiceOptionButton
                 label={option.label}
                 price={
-                  option.price_delta !== 0 ? `+${formatSnackMoney(option.price_delta, currency)}` : 'Inclus'
+                  optionDelta(option) > 0 ? `+${formatSnackMoney(optionDelta(option), currency)}` : 'Inclus'
                 }
                 selected={chosen}
                 onClick={() => choose(group.id, option.label)}

@@ -81,7 +81,7 @@ describe('amounts', () => {
       12.1,
     ],
     ['the picking order decides which is free', ['cheddar', 'steak'], { taille: 'Méga' }, 1, 14],
-    ['a negative delta as the counter charges it', [], { taille: 'Promo' }, 2, 14],
+    ['a negative delta counts as 0, as the size cards show it', [], { taille: 'Promo' }, 2, 16],
     ['a supplement removed from the product counts 0', ['steak', 'gone'], {}, 1, 8],
     ['at base price without a size', ['steak', 'cheddar'], { taille: 'Junior' }, 3, 28.5],
   ])('%s', (_case, supplementIds, modifierChoices, quantity, total) => {

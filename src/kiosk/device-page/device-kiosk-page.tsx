@@ -161,9 +161,11 @@ export function DeviceKioskPage({ token, preview, firstScreen }: DeviceKioskPage
       setConfirmationNumber(null);
       setOfflineReference(ref);
     },
-    onFailed: (message) => {
+    onFailed: (message, unavailable) => {
       setOrderError(message);
       setCartOpen(true);
+      // The catalogue on screen was behind: read it again so that what is offered is on sale.
+      if (unavailable !== null) void reads.products.refetch();
     },
     setPrintStatus,
     setPrinterReady,

@@ -42,6 +42,7 @@ export function KioskWizardLayer({ state, catalogue, currency, onMove }: KioskWi
         <TacoMeatPicker
           key={stepKey}
           product={state.product}
+          choices={state.choices}
           currency={currency}
           onConfirm={(ids) => onMove(confirmKioskSupplements(state, ids))}
           onClose={close}

@@ -23,7 +23,8 @@ export interface KioskOrderHandlers {
   catalogue: readonly KioskProduct[];
   onSent: (orderNumber: number) => void;
   onQueued: (localReference: string, pending: number) => void;
-  onFailed: (message: string) => void;
+  /** `unavailable`: a product the back end refused as out of stock (its name, "" unnamed). */
+  onFailed: (message: string, unavailable: string | null) => void;
   setPrintStatus: (s: KioskPrintStatus) => void;
   setPrinterReady: (ready: boolean) => void;
 }
@@ -63,7 +64,7 @@ export function useKioskOrder(h: KioskOrderHandlers) {
         },
       );
       if (outcome.kind === 'failed') {
-        x.onFailed(outcome.message);
+        x.onFailed(outcome.message, outcome.unavailable);
         return;
       }
       attempt.current = null;

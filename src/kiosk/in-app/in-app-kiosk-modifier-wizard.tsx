@@ -1,4 +1,5 @@
 import { X } from 'lucide-react';
+import { optionDelta } from '../../quick-service/snack';
 import { resolveSnackProductImage } from '../../quick-service/snack-images';
 import type { KioskWizard } from './in-app-kiosk-state';
 import { KioskBackButton, KioskOverlay, sheetClass } from './kiosk-overlay';
@@ -7,10 +8,12 @@ import { modifierOptionImage } from './modifier-option-image';
 /** One modifier group at a time; a tap on an option answers it and moves on. */
 export function InAppKioskModifierWizard({
   wizard,
+  money,
   onChoose,
   onBack,
 }: {
   wizard: KioskWizard;
+  money: (n: number) => string;
   onChoose: (label: string) => void;
   onBack: () => void;
 }) {
@@ -71,6 +74,7 @@ export function InAppKioskModifierWizard({
           <div className="mt-5 grid grid-cols-2 gap-3 sm:gap-4">
             {group.options.map((option) => {
               const image = modifierOptionImage(group.id, option);
+              const delta = optionDelta(option);
               return (
                 <button
                   key={option.id}
@@ -85,7 +89,14 @@ export function InAppKioskModifierWizard({
                       <X className="h-10 w-10" aria-hidden />
                     </span>
                   )}
-                  <span className="p-3 text-lg font-bold">{option.label}</span>
+                  <span className="flex items-center justify-between gap-2 p-3 text-lg font-bold">
+                    {option.label}
+                    {delta > 0 ? (
+                      <span className="shrink-0 rounded-full bg-amber-100 px-2.5 py-0.5 text-base font-extrabold tabular-nums">
+                        +{money(delta)}
+                      </span>
+                    ) : null}
+                  </span>
                 </button>
               );
             })}

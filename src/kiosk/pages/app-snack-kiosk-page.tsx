@@ -6,7 +6,9 @@ import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { formatSnackMoney, type SnackProduct } from '../../quick-service/snack';
 import { cartFigures } from '../../quick-service/snack-cart';
 import { createSnackOrder, fetchSnackLocations, fetchSnackProducts } from '../../quick-service/snack-data';
+import { unavailableProductOf } from '../../quick-service/order-refusals';
 import { suggestUpsellProducts } from '../cart/kiosk-upsell';
+import { kioskProductUnavailable } from '../kiosk-order';
 import { InAppKioskCartDrawer } from '../in-app/in-app-kiosk-cart-drawer';
 import { InAppKioskFrame } from '../in-app/in-app-kiosk-frame';
 import { InAppKioskFulfillmentChoice } from '../in-app/in-app-kiosk-fulfillment';
@@ -42,12 +44,16 @@ export function AppSnackKioskPage() {
     queryFn: () => fetchSnackProducts(location!.id),
     enabled: !!location,
   });
-  const list = products.data ?? NO_PRODUCTS;
+  // A product out of stock is not offered: the back end would refuse the order.
+  const list = useMemo(
+    () => (products.data ? products.data.filter((p) => p.is_available !== false) : NO_PRODUCTS),
+    [products.data],
+  );
   const [state, dispatch] = useReducer(inAppKioskReducer, INITIAL_IN_APP_KIOSK_STATE);
 
   useEffect(() => {
-    if (products.data) dispatch({ type: 'catalogue', products: products.data });
-  }, [products.data]);
+    if (products.data) dispatch({ type: 'catalogue', products: list });
+  }, [products.data, list]);
 
   const categories = useMemo(() => kioskCategories(list), [list]);
   const byId = useMemo(() => new Map(list.map((p) => [p.id, p])), [list]);
@@ -87,8 +93,10 @@ export function AppSnackKioskPage() {
     try {
       const created = await createSnackOrder(location.id, fulfillment, lines, null, null, orderKey);
       dispatch({ type: 'sent', orderNumber: created.orderNumber, fulfillment });
-    } catch {
-      window.alert(ORDER_FAILED_ALERT);
+    } catch (failure) {
+      const unavailable = unavailableProductOf(failure);
+      window.alert(unavailable === null ? ORDER_FAILED_ALERT : kioskProductUnavailable(unavailable));
+      if (unavailable !== null) void products.refetch();
       dispatch({ type: 'send-failed' });
     } finally {
       sending.current = false;
@@ -166,6 +174,7 @@ export function AppSnackKioskPage() {
           {state.wizard && (
             <InAppKioskModifierWizard
               wizard={state.wizard}
+              money={money}
               onChoose={(label) => dispatch({ type: 'choose-option', label })}
               onBack={() => dispatch({ type: 'wizard-back' })}
             />

@@ -2,9 +2,10 @@ import { useNavigate } from '@tanstack/react-router';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { brandImageUrl } from '../../frame/brand';
 import { BRAND_LOGO } from '../../frame/brand-images';
+import { useOfflineDevicePage } from '../../frame/online-status';
 import { browserLocalStorage } from '../../frame/shell-launch';
 import { fetchPublicSnackLocation, resolveKioskPairingCode } from '../../quick-service/snack-public';
-import { LAUNCHER_MESSAGES, pairKiosk, prepareKioskLaunch } from '../kiosk-launcher';
+import { LAUNCHER_ENTRY_MAX, LAUNCHER_MESSAGES, pairKiosk, prepareKioskLaunch } from '../kiosk-launcher';
 
 const browserOnline = () =>
   typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
@@ -16,6 +17,7 @@ export function BorneLancerPage() {
     prepareKioskLaunch(typeof window === 'undefined' ? '' : window.location.search, browserLocalStorage()),
   );
   const goTo = (token: string) => void navigate({ to: '/borne/$token', params: { token }, replace: true });
+  useOfflineDevicePage();
 
   useEffect(() => {
     if (storedToken) goTo(storedToken);
@@ -94,7 +96,7 @@ function PairingForm({ onPaired }: { onPaired: (token: string) => void }) {
             id="kiosk-pairing-entry"
             value={entry}
             onChange={(e) => setEntry(e.target.value)}
-            maxLength={80}
+            maxLength={LAUNCHER_ENTRY_MAX}
             placeholder="Ex. M4Z58Y"
             autoCapitalize="characters"
             autoCorrect="off"

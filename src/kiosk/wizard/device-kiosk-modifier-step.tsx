@@ -1,5 +1,5 @@
 import { CircleSlash, X } from 'lucide-react';
-import { formatSnackMoney, type SnackModifierGroup } from '../../quick-service/snack';
+import { formatSnackMoney, optionDelta, type SnackModifierGroup } from '../../quick-service/snack';
 import { resolveSnackProductImage } from '../../quick-service/snack-images';
 import type { KioskProduct } from '../../quick-service/snack-public';
 import { KioskPicture } from './kiosk-picture';
@@ -110,7 +110,7 @@ export function DeviceKioskModifierStep({
             <p className="mt-1 text-lg text-black/55">Choisissez simplement votre format</p>
             <div className="mt-5 grid grid-cols-1 gap-4 sm:grid-cols-3">
               {options.map((o, i) => {
-                const delta = Math.max(0, o.price_delta || 0);
+                const delta = optionDelta(o);
                 return (
                   <button
                     key={o.id}
@@ -137,6 +137,7 @@ export function DeviceKioskModifierStep({
           <div className="mt-5 grid grid-cols-3 gap-3">
             {options.map((o) => {
               const picture = resolveKioskOptionImage(group.id, o, catalogue);
+              const delta = optionDelta(o);
               const plain = (
                 <span className="flex h-full w-full items-center justify-center bg-black/6">
                   <X className="h-10 w-10 text-black/40" aria-hidden />
@@ -160,8 +161,13 @@ export function DeviceKioskModifierStep({
                       plain
                     )}
                   </span>
-                  <span className="flex min-h-16 items-center justify-center px-2 py-2 text-lg leading-tight font-bold">
+                  <span className="flex min-h-16 flex-col items-center justify-center px-2 py-2 text-lg leading-tight font-bold">
                     {o.label}
+                    {delta > 0 ? (
+                      <span className="mt-1 rounded-full bg-(--kiosk-primary) px-3 py-0.5 text-base font-extrabold text-(--kiosk-on-primary) tabular-nums">
+                        +{money(delta)}
+                      </span>
+                    ) : null}
                   </span>
                 </button>
               );

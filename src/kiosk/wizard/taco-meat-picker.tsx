@@ -1,25 +1,30 @@
 import { useState } from 'react';
-import { formatSnackMoney } from '../../quick-service/snack';
+import { computeSupplementPrice, formatSnackMoney } from '../../quick-service/snack';
 import { resolveSnackProductImage } from '../../quick-service/snack-images';
 import type { KioskProduct } from '../../quick-service/snack-public';
 import { KioskPickTile } from '../kiosk-sheet';
 import { kioskSupplementsOf } from './kiosk-choice-flow';
 import { KioskPicture } from './kiosk-picture';
 import { supplementPictureSources } from './kiosk-supplement-picture';
-import { includedCountOf, toggleTacoMeat } from './kiosk-supplement-selection';
+import { kioskSizeLabel } from './kiosk-size';
+import { includedCountOf, supplementPill, toggleTacoMeat } from './kiosk-supplement-selection';
 import { KioskWizardHeader } from './kiosk-wizard-header';
 
 export interface TacoMeatPickerProps {
   product: KioskProduct;
+  /** The choices made so far, which size the meats' prices. */
+  choices?: Record<string, string>;
   currency?: string | null;
   onConfirm: (ids: string[]) => void;
   onClose: () => void;
 }
 
 /** "Composez votre tacos": exactly as many meats as the taco holds. */
-export function TacoMeatPicker({ product, currency, onConfirm, onClose }: TacoMeatPickerProps) {
+export function TacoMeatPicker({ product, choices = {}, currency, onConfirm, onClose }: TacoMeatPickerProps) {
   const [selection, setSelection] = useState<string[]>([]);
-  const count = Math.max(1, includedCountOf(product));
+  const included = includedCountOf(product);
+  const count = Math.max(1, included);
+  const size = kioskSizeLabel(choices);
   const k = selection.length;
   return (
     <section
@@ -51,6 +56,8 @@ export function TacoMeatPicker({ product, currency, onConfirm, onClose }: TacoMe
       <ul className="grid grid-cols-2 gap-3 px-4 pt-5 pb-4">
         {kioskSupplementsOf(product).map((s) => {
           const selected = selection.includes(s.id);
+          // A taco that includes none of its meats charges the one it needs: its price shows.
+          const pill = supplementPill(s.id, computeSupplementPrice(s, size), selection, included);
           return (
             <li key={s.id}>
               <KioskPickTile
@@ -58,7 +65,14 @@ export function TacoMeatPicker({ product, currency, onConfirm, onClose }: TacoMe
                 sources={supplementPictureSources(s, 'Tacos')}
                 onToggle={() => setSelection((x) => toggleTacoMeat(x, s.id, count))}
               >
-                <span className="px-4 py-3 text-lg font-bold">{s.name}</span>
+                <span className="flex items-center justify-between gap-2 px-4 py-3 text-lg font-bold">
+                  {s.name}
+                  {pill.kind === 'price' ? (
+                    <span className="shrink-0 rounded-full bg-(--kiosk-primary) px-3 py-0.5 text-base font-extrabold text-(--kiosk-on-primary) tabular-nums">
+                      +{formatSnackMoney(pill.amount, currency)}
+                    </span>
+                  ) : null}
+                </span>
               </KioskPickTile>
             </li>
           );

@@ -78,6 +78,12 @@ export function SnackOrderCard({ order, actionLabel, onAction, busy, onCancel }:
       <p className="mt-3 text-lg font-bold tabular-nums">
         {formatSnackMoney(order.total, restaurant.currency)}
       </p>
+      {order.cash_shortfall ? (
+        <p className="mt-1 rounded-xl bg-destructive/10 px-3 py-2 text-base font-semibold text-destructive">
+          Écart à régulariser : {formatSnackMoney(order.cash_shortfall, restaurant.currency)} manquants en
+          espèces
+        </p>
+      ) : null}
       <div className="mt-3">
         {actionLabel ? (
           <button

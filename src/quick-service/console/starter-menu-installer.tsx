@@ -21,6 +21,11 @@ export function StarterMenuInstaller({ locationId, canManage, onCreated }: Start
       await installStarterMenu(locationId);
       await onCreated();
     } catch (err) {
+      // Another press (or another screen) installed it first: show the menu that is there.
+      if (String((err as Error)?.message ?? err).includes('space_has_products')) {
+        await onCreated();
+        return;
+      }
       console.error('[Snack] Menu de départ', err);
       setMessage("Impossible d'installer le menu de départ.");
     } finally {

@@ -1,10 +1,15 @@
-// The three reads every tab of the console shares, and the refresh a tab calls after a write.
+// The three reads every tab of the console shares, and the refresh a tab calls after a write. The
+// catalogue follows every change of the space's products, so that the register never sells at a
+// price or a product the back end no longer has.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { platform } from '../../platform/platform';
 import { fetchSnackLocations, fetchSnackOrders, fetchSnackProducts } from '../snack-data';
 import type { ConsoleRefresh } from './console-tab-props';
 
 export const CONSOLE_ORDERS_POLL_MS = 2500;
+/** Beside the change feed, in case a change was missed while the feed was down. */
+export const CONSOLE_PRODUCTS_POLL_MS = 30_000;
 
 export const snackLocationsKey = (restaurantId: string) => ['snack-locations', restaurantId] as const;
 export const snackProductsKey = (locationId: string | null) => ['snack-products', locationId] as const;
@@ -23,7 +28,9 @@ export function useConsoleReads(restaurantId: string) {
     queryKey: snackProductsKey(locationId),
     queryFn: () => fetchSnackProducts(locationId as string),
     enabled: !!locationId,
+    refetchInterval: CONSOLE_PRODUCTS_POLL_MS,
   });
+  useCatalogueFeed(locationId);
   const orders = useQuery({
     queryKey: snackOrdersKey(locationId),
     queryFn: () => fetchSnackOrders(locationId as string),
@@ -40,4 +47,22 @@ export function useConsoleReads(restaurantId: string) {
   }, [queryClient, restaurantId, locationId]);
 
   return { locations, location, products, orders, refresh };
+}
+
+export const consoleChannelTopic = (locationId: string) => `snack-console:${locationId}`;
+
+/** A product of the space that changes (price, stock, deletion) reads the catalogue again at once. */
+function useCatalogueFeed(locationId: string | null) {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!locationId) return;
+    const channel = platform.channel(consoleChannelTopic(locationId));
+    channel.on(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'snack_products', filter: `location_id=eq.${locationId}` },
+      () => void queryClient.invalidateQueries({ queryKey: snackProductsKey(locationId) }),
+    );
+    channel.subscribe();
+    return () => void platform.removeChannel(channel);
+  }, [locationId, queryClient]);
 }

@@ -2,7 +2,7 @@ import { useNavigate } from '@tanstack/react-router';
 import { Bell, Settings, Wifi, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ToggleSwitch } from '../../frame/controls';
-import { useOnlineStatus } from '../../frame/online-status';
+import { useOfflineDevicePage, useOnlineStatus } from '../../frame/online-status';
 import { KitchenTabletCard } from '../screens/kitchen-tablet-card';
 import {
   advanceKitchenTabletOrder,
@@ -58,6 +58,8 @@ function useTabletOrders(token: string | null) {
   return { orders, setOrders, error, setError };
 }
 
+const TABLET_START_PATHS = ['/cuisine-lancer'];
+
 /** `/cuisine-ecran`: the kitchen tablet's orders, read and moved by the token kept on the tablet. */
 export function CuisineEcranPage() {
   const navigate = useNavigate();
@@ -65,6 +67,8 @@ export function CuisineEcranPage() {
   const { orders, setOrders, error, setError } = useTabletOrders(token);
   const now = useNow(1000);
   const online = useOnlineStatus();
+  // The tablet restarts offline on this screen, or on the pairing page it starts from.
+  useOfflineDevicePage({ alsoPaths: TABLET_START_PATHS });
   const [filter, setFilter] = useState<TabletFilter>('toutes');
   const [compact, setCompact] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);

@@ -1,5 +1,6 @@
 import { useNavigate } from '@tanstack/react-router';
 import { useEffect, useState, type FormEvent } from 'react';
+import { useOfflineDevicePage } from '../../frame/online-status';
 import { normalisePairingCode, pairingFailureText } from '../pairing-code';
 import { PairingCodeField } from '../screens/pairing-code-field';
 import { CUISINE_TOKEN_KEY, pairKitchenTablet, readCuisineToken } from '../screens/kitchen-tablet-data';
@@ -15,6 +16,7 @@ export function CuisineLancerPage() {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  useOfflineDevicePage();
 
   useEffect(() => {
     if (paired) void navigate({ to: '/cuisine-ecran', replace: true });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useOfflineDevicePage } from '../../frame/online-status';
 import { browserStorage } from '../snack-local-cache';
 import { forgetPairing, readStoredPairing, type DisplayPairing } from '../screens/display-data';
 import { DisplayPairingForm } from '../screens/display-pairing-form';
@@ -10,6 +11,7 @@ import { useInstallOffer } from '../screens/use-install-offer';
 export function DisplayPage() {
   const [pairing, setPairing] = useState<DisplayPairing | null>(() => readStoredPairing(browserStorage()));
   const install = useInstallOffer();
+  useOfflineDevicePage();
 
   if (!pairing) return <DisplayPairingForm onPaired={setPairing} install={install} />;
   const disconnect = () => {

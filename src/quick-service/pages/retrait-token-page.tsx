@@ -3,7 +3,7 @@ import { useParams } from '@tanstack/react-router';
 import { Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { BrandMark } from '../../frame/brand';
-import { registerOfflineWorker } from '../../frame/online-status';
+import { useOfflineDevicePage } from '../../frame/online-status';
 import { PickupNumberLists } from '../screens/pickup-number-lists';
 import { readRetraitVoice, RETRAIT_VOICE_KEY } from '../screens/pickup-screen-model';
 import { useDeviceHeartbeat } from '../screens/use-device-heartbeat';
@@ -63,7 +63,7 @@ export function RetraitTokenPage() {
   const { token } = useParams({ from: '/retrait/$token' });
   const [soundOn, toggleSound] = useRetraitVoice();
   useDeviceHeartbeat(token);
-  useEffect(() => void registerOfflineWorker(), []);
+  useOfflineDevicePage();
 
   const location = useQuery({
     queryKey: ['public-pickup-location', token],

@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
 import { ChoiceOptionButton } from '../choice-option-button';
-import { formatSnackMoney, type SnackModifierGroup, type SnackProduct } from '../snack';
+import { formatSnackMoney, optionDelta, type SnackModifierGroup, type SnackProduct } from '../snack';
 
 export interface ProductChoiceStepDialogProps {
   product: SnackProduct;
@@ -83,7 +83,7 @@ export function ProductChoiceStepDialog({
                 <ChoiceOptionButton
                   label={option.label}
                   price={
-                    option.price_delta !== 0 ? `+${formatSnackMoney(option.price_delta, currency)}` : 'Inclus'
+                    optionDelta(option) > 0 ? `+${formatSnackMoney(optionDelta(option), currency)}` : 'Inclus'
                   }
                   selected={choices[group.id] === option.label}
                   onClick={() => onChoose(option.label)}

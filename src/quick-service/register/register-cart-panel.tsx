@@ -60,6 +60,9 @@ export function RegisterCartPanel({
             const names = supplementNames(product, line.supplementIds);
             return (
               <SnackCartLineItem key={key} product={product} line={line} currency={currency}>
+                {product.is_available === false ? (
+                  <p className="text-sm font-bold text-destructive">Rupture : à retirer</p>
+                ) : null}
                 {line.notes ? <p className="text-sm text-muted-foreground">{line.notes}</p> : null}
                 {names.length ? <p className="text-sm text-muted-foreground">+ {names.join(', ')}</p> : null}
                 <div className="mt-1 flex items-center gap-1">

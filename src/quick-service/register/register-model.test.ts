@@ -10,7 +10,10 @@ import {
   kioskOrderTicket,
   quickCashAmounts,
   registerCategories,
+  saleRefusalMessage,
+  saleTicket,
 } from './register-model';
+import { BackendError } from '../../platform/errors';
 
 const product = (id: string, category: string, over: Partial<SnackProduct> = {}) =>
   testProduct({ id, name: id, category, ...over });
@@ -131,5 +134,68 @@ describe('kiosk orders', () => {
       cashTendered: null,
       changeDue: null,
     });
+  });
+});
+
+describe('a sale the back end refused or stored', () => {
+  it.each([
+    [
+      'cash short of a new price',
+      new BackendError('cash_tendered_short', 'cash_tendered_short: 7.00', 409),
+      6,
+      'Les prix ont changé : le total est maintenant de 7.00 €, il manque 1.00 €. La commande n’a pas été créée.',
+    ],
+    [
+      'a product out of stock',
+      new BackendError('product_unavailable', 'product_unavailable: Donut', 400),
+      null,
+      '« Donut » n’est plus disponible : retirez-le de la commande. La commande n’a pas été créée.',
+    ],
+    ['any other refusal', new BackendError('not_allowed', 'not_allowed', 403), null, null],
+  ])('%s', (_case, failure, cash, message) => {
+    expect(saleRefusalMessage(failure, cash, 'EUR')).toBe(message);
+  });
+
+  it('prints the ticket of the order as stored, whatever the register had in its cart', () => {
+    const stored = {
+      id: 'o9',
+      order_number: 10,
+      created_at: '2026-01-02T10:00:00.000Z',
+      fulfillment: 'sur_place',
+      total: 7,
+      payment_method: 'especes',
+      cash_tendered: 7,
+      change_due: 0,
+      snack_order_items: [
+        {
+          product_id: 'frites',
+          name_snapshot: 'Frites',
+          quantity: 2,
+          unit_price: 3.5,
+          notes: null,
+          supplements_snapshot: [],
+          tax_rate_percent: 10,
+        },
+      ],
+    } as unknown as SnackOrder;
+    const frites = product('frites', 'Accompagnements', { price: 3 });
+    const ticket = saleTicket({
+      created: { orderId: 'o9', orderNumber: 10, total: 7, order: stored },
+      at: new Date(),
+      fulfillment: 'sur_place',
+      cart: [
+        {
+          key: 'frites',
+          line: { productId: 'frites', notes: null, supplementIds: [], modifierChoices: {}, quantity: 2 },
+        },
+      ],
+      byId: new Map([['frites', frites]]),
+      method: 'especes',
+      cashTendered: 7,
+    });
+    expect(ticket).toMatchObject({ orderNumber: 10, total: 7, cashTendered: 7, changeDue: 0 });
+    expect(ticket.items).toEqual([
+      expect.objectContaining({ name: 'Frites', quantity: 2, unitPrice: 3.5, taxRatePercent: 10 }),
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 // The counter register's pure logic: what the grid shows, the cash amounts offered, when a sale may
 // be sent, and the tickets of a sale and of a cashed kiosk order.
 import { roundCents, subtractMoney, toCents } from '../../frame/money';
-import type { SnackOrder, SnackPaymentMethod, SnackProduct } from '../snack';
+import { cashShortTotalOf, removeProductSentence, unavailableProductOf } from '../order-refusals';
+import { formatSnackMoney, type SnackOrder, type SnackPaymentMethod, type SnackProduct } from '../snack';
 import { unitPrice, supplementNames, type CartEntry } from '../snack-cart';
 import { ticketFromSnackOrder, type CustomerTicket } from '../snack-receipt';
 import type { CreatedSnackOrder, SnackFulfillment } from '../snack';
@@ -91,7 +92,31 @@ export function displayItems(
   });
 }
 
-/** The ticket of a sale just created: the back end's number and total, the register's lines. */
+const NOT_CREATED = 'La commande n’a pas été créée.';
+
+/**
+ * What the register says when the back end refuses a sale for what the screen showed: a price
+ * changed under the cart (the total the cash must now cover and what is still due), or a product
+ * went out of stock. Null for any other refusal.
+ */
+export function saleRefusalMessage(
+  failure: unknown,
+  cash: number | null,
+  currency: string | null | undefined,
+): string | null {
+  const total = cashShortTotalOf(failure);
+  if (total !== null) {
+    const due = Math.max(0, subtractMoney(total, cash ?? 0));
+    return `Les prix ont changé : le total est maintenant de ${formatSnackMoney(total, currency)}, il manque ${formatSnackMoney(due, currency)}. ${NOT_CREATED}`;
+  }
+  const product = unavailableProductOf(failure);
+  return product === null ? null : `${removeProductSentence(product)} ${NOT_CREATED}`;
+}
+
+/**
+ * The ticket of a sale just created, printed from the order as the back end stored it, so that its
+ * lines, VAT and total agree; from the register's lines only if the answer carried no order.
+ */
 export function saleTicket(o: {
   created: CreatedSnackOrder;
   at: Date;
@@ -101,6 +126,13 @@ export function saleTicket(o: {
   method: SnackPaymentMethod;
   cashTendered: number | null;
 }): CustomerTicket {
+  if (o.created.order) {
+    const stored = ticketFromSnackOrder(o.created.order);
+    return {
+      ...stored,
+      items: stored.items.map((item) => ({ ...item, supplementNames: item.supplementNames ?? [] })),
+    };
+  }
   return {
     orderId: o.created.orderId,
     orderNumber: o.created.orderNumber,

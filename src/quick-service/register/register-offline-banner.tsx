@@ -1,19 +1,9 @@
 import { RefreshCw } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { buttonClass } from '../../frame/controls';
+import { refusalReason } from '../order-refusals';
 import { formatSnackMoney } from '../snack';
 import type { RegisterOfflineOrder } from './register-offline-queue';
-
-const REFUSALS: Record<string, string> = {
-  product_unavailable: 'un produit n’est plus en vente.',
-  empty_cart: 'la commande est vide.',
-  invalid_quantity: 'une quantité n’est pas valable.',
-  invalid_fulfillment: 'le mode sur place ou à emporter n’est pas valable.',
-  cart_too_large: 'la commande compte trop de lignes.',
-};
-
-export const refusalReason = (code: string) =>
-  `Refusée : ${REFUSALS[code] ?? `le serveur a répondu « ${code} ».`}`;
 
 export const waitingTitle = (n: number) =>
   n > 1 ? `${n} commandes en attente de synchronisation` : `${n} commande en attente de synchronisation`;
@@ -84,7 +74,9 @@ export function RegisterOfflineBanner({
                   <p className="font-semibold">
                     Commande {e.localReference} · {formatSnackMoney(e.estimatedTotal, currency)}
                   </p>
-                  <p className="text-sm text-muted-foreground">{refusalReason(e.setAside?.code ?? '')}</p>
+                  <p className="text-sm text-muted-foreground">
+                    {refusalReason(e.setAside?.code ?? '', e.setAside?.message)}
+                  </p>
                 </div>
                 <button
                   type="button"

@@ -122,6 +122,8 @@ export function createRegisterOfflineQueue(deps: RegisterQueueDeps) {
       'locationId' | 'fulfillment' | 'items' | 'paymentMethod' | 'cashTendered' | 'clientOrderKey' | 'status'
     >,
   ): Promise<string> {
+    // Taken with the customer while the till was cut off: kept at the back end's prices, a product
+    // gone out of stock since included, and cash that fell short kept as a shortfall to settle.
     const created = await deps.createSnackOrder(
       entry.locationId,
       entry.fulfillment,
@@ -129,6 +131,7 @@ export function createRegisterOfflineQueue(deps: RegisterQueueDeps) {
       entry.paymentMethod,
       entry.cashTendered ?? null,
       entry.clientOrderKey,
+      { takenOffline: true },
     );
     if (entry.status && REPLAYED_STATUSES.includes(entry.status))
       await deps.updateSnackOrderStatus(created.orderId, entry.status);

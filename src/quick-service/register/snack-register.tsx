@@ -10,6 +10,7 @@ import { openChoiceFlow, type ChoiceFlow, type FlowOutcome } from '../snack-choi
 import { buildReceiptConfig, printCustomerReceipt, type CustomerTicket } from '../snack-receipt';
 import { ChoiceFlowDialogs } from './choice-flow-dialogs';
 import { KioskOrdersToCash } from './kiosk-orders-to-cash';
+import { KioskRefusedOrdersList } from './kiosk-refused-orders-list';
 import { kioskOrdersToCash } from './register-model';
 import { RegisterCartPanel } from './register-cart-panel';
 import { RegisterOfflineBanner } from './register-offline-banner';
@@ -71,6 +72,7 @@ export function SnackRegister({ products, orders, locationId, canManage, onCreat
   return (
     <div data-register="" className="space-y-5">
       {banner}
+      <KioskRefusedOrdersList locationId={locationId} currency={currency} />
       <KioskOrdersToCash
         orders={kioskOrdersToCash(orders)}
         products={products}

@@ -11,7 +11,7 @@ import { createSnackOrder } from '../snack-data';
 import { isNetworkLikeError } from '../snack-local-cache';
 import { buildReceiptConfig, printCustomerReceipt, type CustomerTicket } from '../snack-receipt';
 import { registerOrderKey, type RegisterOfflineOrder, type RegisterSale } from './register-offline-queue';
-import { canSendSale, cashValue, displayItems, saleTicket } from './register-model';
+import { canSendSale, cashValue, displayItems, saleRefusalMessage, saleTicket } from './register-model';
 
 export const SALE_FAILED = 'Impossible de créer la commande Snack.';
 export const SALE_NOT_KEPT =
@@ -50,10 +50,12 @@ export function useRegisterSale(d: RegisterSaleDeps) {
   const add = (line: ConfiguredLine) => {
     setCart((c) => addCartLine(c, line));
     setCreated(null);
+    setError(null);
   };
   const clear = () => {
     setCart([]);
     setCreated(null);
+    setError(null);
     resetPayment();
   };
 
@@ -96,6 +98,13 @@ export function useRegisterSale(d: RegisterSaleDeps) {
       void d.onCreated();
     } catch (err) {
       if (!isNetworkLikeError(err)) {
+        const refusal = saleRefusalMessage(err, cashTendered, d.restaurant.currency);
+        if (refusal) {
+          // The screen was behind the catalogue: read it again, the cart and its total follow.
+          setError(refusal);
+          void d.onCreated();
+          return;
+        }
         console.error('[Snack] Commande caisse', err);
         setError(SALE_FAILED);
         return;
@@ -143,7 +152,10 @@ export function useRegisterSale(d: RegisterSaleDeps) {
     error,
     add,
     clear,
-    changeQuantity: (key: string, delta: number) => setCart((c) => changeQuantity(c, key, delta)),
+    changeQuantity: (key: string, delta: number) => {
+      setError(null);
+      setCart((c) => changeQuantity(c, key, delta));
+    },
     send,
   };
 }
