@@ -1,50 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './browser';
-
-// A front for the real server that can drop every connection (the internet is down) or answer
-// one path with a server error, as a flaky deployment would.
-function startFront(target: string) {
-  const state = { offline: false, failing: new Set<string>() };
-  const upstream = new URL(target);
-  const server = http.createServer((req, res) => {
-    if (state.offline) {
-      req.socket.destroy();
-      return;
-    }
-    if (state.failing.has(new URL(req.url ?? '/', 'http://x').pathname)) {
-      res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' });
-      res.end('<h1>panne serveur</h1>');
-      return;
-    }
-    const up = http.request(
-      {
-        host: upstream.hostname,
-        port: upstream.port,
-        path: req.url,
-        method: req.method,
-        headers: { ...req.headers, host: upstream.host },
-      },
-      (r) => {
-        res.writeHead(r.statusCode ?? 502, r.headers);
-        r.pipe(res);
-      },
-    );
-    up.on('error', () => res.destroy());
-    req.pipe(up);
-  });
-  return new Promise<{ url: string; state: typeof state; close: () => void }>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://localhost:${(server.address() as AddressInfo).port}`,
-        state,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
+import { startFront } from './offline-front';
 
 let browser: Browser;
 let front: Awaited<ReturnType<typeof startFront>>;
@@ -108,13 +65,16 @@ it('keeps operational screens and assets for offline starts, and nothing else', 
       'Reconnectez Internet une fois pour préparer cet écran au mode hors ligne.',
     );
 
-    // The same screen under another query has no copy of its own.
-    await page.goto(`${front.url}/display?preview=2`);
-    expect(await page.locator('h1').innerText()).toBe('TALVO hors ligne');
+    // The same screen under another query has no copy of its own, and neither has a kiosk
+    // launcher never opened here.
+    for (const path of ['/display?preview=2', '/borne-lancer']) {
+      await page.goto(`${front.url}${path}`);
+      expect(await page.locator('h1').innerText()).toBe('TALVO hors ligne');
+    }
 
     // Any other page: the browser's own network error (each on a page of its own, since the
     // error page keeps loading after the failure is reported).
-    for (const path of ['/login', '/borne-lancer', '/app/orders']) {
+    for (const path of ['/login', '/app/orders']) {
       const other = await context.newPage();
       await expect(other.goto(`${front.url}${path}`)).rejects.toThrow(/net::ERR_/);
       await other.close();
