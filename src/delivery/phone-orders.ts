@@ -47,8 +47,39 @@ export function phoneOrderParams(req: PhoneOrderRequest): Record<string, unknown
   };
 }
 
-export function createPhoneOrdersApi(client: Pick<PlatformClient, 'rpc'>) {
+/** The bag ticket of the space's latest delivery, to print again after the console was left. */
+export interface LastPhoneDelivery {
+  orderNumber: number;
+  courierToken: string;
+  trackingToken: string;
+}
+
+export function createPhoneOrdersApi(client: Pick<PlatformClient, 'rpc' | 'from'>) {
   return {
+    async fetchLastPhoneDelivery(locationId: string): Promise<LastPhoneDelivery | null> {
+      const { data } = await client
+        .from('snack_orders')
+        .select('order_number, delivery_courier_token, delivery_tracking_token')
+        .eq('location_id', locationId)
+        .eq('fulfillment', 'livraison')
+        .neq('status', 'annulee')
+        .order('created_at', { ascending: false })
+        .limit(1)
+        .throwOnError();
+      const row = (data as Record<string, unknown>[] | null)?.[0];
+      if (
+        !row ||
+        typeof row.delivery_courier_token !== 'string' ||
+        typeof row.delivery_tracking_token !== 'string'
+      )
+        return null;
+      return {
+        orderNumber: Number(row.order_number),
+        courierToken: row.delivery_courier_token,
+        trackingToken: row.delivery_tracking_token,
+      };
+    },
+
     async createSnackPhoneOrder(req: PhoneOrderRequest): Promise<PhoneOrderResult> {
       const { data, error } = await client.rpc('create_snack_phone_order', phoneOrderParams(req));
       if (error) throw error;
@@ -65,4 +96,4 @@ export function createPhoneOrdersApi(client: Pick<PlatformClient, 'rpc'>) {
   };
 }
 
-export const { createSnackPhoneOrder } = createPhoneOrdersApi(platform);
+export const { createSnackPhoneOrder, fetchLastPhoneDelivery } = createPhoneOrdersApi(platform);

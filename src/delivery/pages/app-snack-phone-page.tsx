@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { randomUuid } from '../../devices/random-uuid';
@@ -23,14 +23,19 @@ import {
   type FlowOutcome,
 } from '../../quick-service/snack-choice-flow';
 import { PhoneCallerCard, type CallerFields } from '../phone/phone-caller-card';
-import { PhoneCartPanel } from '../phone/phone-cart-panel';
+import { PhoneCartPanel, PhoneSendBar } from '../phone/phone-cart-panel';
 import { PhoneModifierStep, PhoneSupplementStep } from '../phone/phone-choice-steps';
 import { ALL_CATEGORIES } from '../phone/phone-order-model';
 import { PhoneCatalogue } from '../phone/phone-catalogue';
 import { PhoneResultPanels } from '../phone/phone-result-panels';
-import { isSendable, submitPhoneOrder, type DeliveryResult } from '../phone/submit-phone-order';
+import {
+  deliveryResultOf,
+  isSendable,
+  submitPhoneOrder,
+  type DeliveryResult,
+} from '../phone/submit-phone-order';
 import { useCallerLookup } from '../phone/use-caller-lookup';
-import { createSnackPhoneOrder, type PhoneFulfillment } from '../phone-orders';
+import { createSnackPhoneOrder, fetchLastPhoneDelivery, type PhoneFulfillment } from '../phone-orders';
 
 const EMPTY_FIELDS: CallerFields = { phone: '', name: '', address: '', notes: '' };
 const FULFILLMENTS: [PhoneFulfillment, string][] = [
@@ -52,6 +57,12 @@ export function AppSnackPhonePage() {
     queryFn: () => fetchSnackProducts(locationId as string),
     enabled: !!locationId,
   });
+  const lastDelivery = useQuery({
+    queryKey: ['snack-last-delivery', locationId],
+    queryFn: () => fetchLastPhoneDelivery(locationId as string),
+    enabled: !!locationId,
+  });
+  const queryClient = useQueryClient();
   const catalogue = useMemo(() => products.data ?? [], [products.data]);
   const byId = useMemo(() => new Map(catalogue.map((p) => [p.id, p])), [catalogue]);
   // A product out of stock is not offered: the back end would refuse the order.
@@ -66,6 +77,11 @@ export function AppSnackPhonePage() {
   const [sending, setSending] = useState(false);
   const [lastNumber, setLastNumber] = useState<number | null>(null);
   const [delivery, setDelivery] = useState<DeliveryResult | null>(null);
+  const results = useRef<HTMLDivElement>(null);
+  // After an order the view goes to what was sent, up where the next call starts.
+  useEffect(() => {
+    if (lastNumber !== null) results.current?.scrollIntoView({ block: 'start' });
+  }, [lastNumber]);
   // One key per cart sent, kept for its retries, renewed as soon as the order changes.
   const orderKey = useRef<string | null>(null);
   const inFlight = useRef(false);
@@ -130,6 +146,7 @@ export function AppSnackPhonePage() {
       orderKey.current = null;
       setLastNumber(outcome.orderNumber);
       setDelivery(outcome.delivery);
+      void queryClient.invalidateQueries({ queryKey: ['snack-last-delivery', locationId] });
       setCart([]);
       setFields(EMPTY_FIELDS);
     });
@@ -143,10 +160,15 @@ export function AppSnackPhonePage() {
   for (const e of cart)
     quantities.set(e.line.productId, (quantities.get(e.line.productId) ?? 0) + e.line.quantity);
   const step = flow ? flow.steps[flow.index] : null;
+  const last = lastDelivery.data;
+  const ticket =
+    delivery ?? (last ? deliveryResultOf(last.orderNumber, last.courierToken, last.trackingToken) : null);
 
   return (
     <div className="space-y-5">
-      <section className="overflow-hidden rounded-3xl border border-border bg-card shadow-sm">
+      <PhoneResultPanels ref={results} lastNumber={lastNumber} delivery={ticket} />
+      {/* Clipped, not hidden: the send bar stays stuck to the bottom of the screen. */}
+      <section className="overflow-clip rounded-3xl border border-border bg-card shadow-sm">
         <header className="flex flex-col gap-4 border-b border-border p-5 lg:flex-row lg:items-end lg:justify-between">
           <div className="min-w-0">
             <div className="flex flex-wrap gap-2">
@@ -216,20 +238,23 @@ export function AppSnackPhonePage() {
               cart={cart}
               byId={byId}
               articles={articles}
+              currency={currency}
+              onQuantity={(key, delta) => changeCart(changeQuantity(cart, key, delta))}
+              onRemove={(key) => changeCart(cart.filter((e) => e.key !== key))}
+              onClear={() => changeCart([])}
+            />
+            <PhoneSendBar
+              held={cart.length > 0}
               total={total}
               currency={currency}
               delivery={fulfillment === 'livraison'}
               canSend={sendable}
               sending={sending}
-              onQuantity={(key, delta) => changeCart(changeQuantity(cart, key, delta))}
-              onRemove={(key) => changeCart(cart.filter((e) => e.key !== key))}
-              onClear={() => changeCart([])}
               onSend={send}
             />
           </aside>
         </div>
       </section>
-      <PhoneResultPanels lastNumber={lastNumber} delivery={delivery} />
       {flow && step !== SUPPLEMENTS_STEP ? (
         <PhoneModifierStep
           flow={flow}

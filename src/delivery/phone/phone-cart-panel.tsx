@@ -6,33 +6,23 @@ import { SnackCartLineItem } from '../../quick-service/snack-cart-line';
 import { unitPrice, type CartEntry } from '../../quick-service/snack-cart';
 import { lineDetail, plural } from './phone-order-model';
 
-/** The cart's lines with their quantities, the total and the send button. */
+/** The cart's lines with their quantities. */
 export function PhoneCartPanel({
   cart,
   byId,
   articles,
-  total,
   currency,
-  delivery,
-  canSend,
-  sending,
   onQuantity,
   onRemove,
   onClear,
-  onSend,
 }: {
   cart: readonly CartEntry[];
   byId: ReadonlyMap<string, SnackProduct>;
   articles: number;
-  total: number;
   currency: string | null | undefined;
-  delivery: boolean;
-  canSend: boolean;
-  sending: boolean;
   onQuantity(key: string, delta: number): void;
   onRemove(key: string): void;
   onClear(): void;
-  onSend(): void;
 }) {
   return (
     <section className="space-y-3 rounded-2xl border border-border bg-card p-4">
@@ -87,25 +77,54 @@ export function PhoneCartPanel({
           })}
         </ul>
       )}
-      <div className="border-t border-border pt-3">
-        <div className="flex items-baseline justify-between gap-3">
-          <span className="text-base font-semibold">Total commande</span>
-          <span className="font-display text-2xl font-bold tabular-nums">
-            {formatSnackMoney(total, currency)}
-          </span>
-        </div>
-        <p className="text-sm text-muted-foreground">
-          {delivery ? 'Encaissement comptoir ou livreur' : 'Encaissement au comptoir'}
-        </p>
-        <button
-          type="button"
-          onClick={onSend}
-          disabled={!canSend}
-          className={`${buttonClass.primary} mt-3 min-h-14 w-full text-lg`}
-        >
-          {sending ? 'Envoi en cours…' : 'Valider et envoyer'}
-        </button>
+    </section>
+  );
+}
+
+/**
+ * The total and the send button, held at the bottom of the screen while the caller's fields and
+ * the cart reach below it; in its place while the cart is empty, so that it hides none of the
+ * caller's fields at the start of a call.
+ */
+export function PhoneSendBar({
+  held,
+  total,
+  currency,
+  delivery,
+  canSend,
+  sending,
+  onSend,
+}: {
+  held: boolean;
+  total: number;
+  currency: string | null | undefined;
+  delivery: boolean;
+  canSend: boolean;
+  sending: boolean;
+  onSend(): void;
+}) {
+  return (
+    <section
+      aria-label="Envoi de la commande"
+      className={`${held ? 'sticky bottom-0 z-10 shadow-[0_-10px_24px_-16px_rgba(0,0,0,0.35)]' : ''} rounded-2xl border border-border bg-card p-4`}
+    >
+      <div className="flex items-baseline justify-between gap-3">
+        <span className="text-base font-semibold">Total commande</span>
+        <span className="font-display text-2xl font-bold tabular-nums">
+          {formatSnackMoney(total, currency)}
+        </span>
       </div>
+      <p className="text-sm text-muted-foreground">
+        {delivery ? 'Encaissement comptoir ou livreur' : 'Encaissement au comptoir'}
+      </p>
+      <button
+        type="button"
+        onClick={onSend}
+        disabled={!canSend}
+        className={`${buttonClass.primary} mt-3 min-h-14 w-full text-lg`}
+      >
+        {sending ? 'Envoi en cours…' : 'Valider et envoyer'}
+      </button>
     </section>
   );
 }

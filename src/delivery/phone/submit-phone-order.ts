@@ -12,6 +12,17 @@ export interface DeliveryResult {
   ticketUrl: string;
 }
 
+/** The links of a delivery's bag ticket and of its customer's tracking page. */
+export const deliveryResultOf = (
+  orderNumber: number,
+  courierToken: string,
+  trackingToken: string,
+): DeliveryResult => ({
+  orderNumber,
+  ticketUrl: deliveryTicketUrl(courierToken),
+  trackingUrl: deliveryTrackingUrl(trackingToken),
+});
+
 export type SubmitOutcome =
   { ok: true; orderNumber: number; delivery: DeliveryResult | null } | { ok: false; error: unknown };
 
@@ -36,16 +47,11 @@ export function submitPhoneOrder(req: PhoneOrderRequest, deps: SubmitDeps): Prom
   return deps.create(req).then(
     (made): SubmitOutcome => {
       if (req.fulfillment === 'livraison' && made.courierToken && made.trackingToken) {
-        const ticketUrl = deliveryTicketUrl(made.courierToken);
         if (popup) popup.location.href = deliveryTicketUrl(made.courierToken, true);
         return {
           ok: true,
           orderNumber: made.orderNumber,
-          delivery: {
-            orderNumber: made.orderNumber,
-            ticketUrl,
-            trackingUrl: deliveryTrackingUrl(made.trackingToken),
-          },
+          delivery: deliveryResultOf(made.orderNumber, made.courierToken, made.trackingToken),
         };
       }
       popup?.close();

@@ -59,7 +59,7 @@ export function DeviceKioskCart({
       className="fixed inset-0 z-30 flex flex-col bg-(--kiosk-surface) text-(--kiosk-text)"
     >
       <div className="mx-auto flex min-h-0 w-full max-w-[760px] flex-1 flex-col">
-        <header className="flex items-center justify-between gap-4 p-5">
+        <header className="flex items-center justify-between gap-4 p-5 short:py-3">
           <KioskRoundButton label="Retour" onClick={onClose}>
             <ArrowLeft className="h-8 w-8" aria-hidden />
           </KioskRoundButton>
@@ -143,8 +143,11 @@ export function DeviceKioskCart({
               );
             })}
           </ul>
-          <dl className="mt-6 space-y-2 rounded-3xl bg-white p-5 text-lg">
-            <div className="flex justify-between">
+        </div>
+        {/* The amounts stay above the order button however long the cart: never scrolled away. */}
+        <footer className="border-t border-black/10 px-5 pt-3 pb-5">
+          <dl className="mb-3 text-lg">
+            <div className="flex justify-between text-black/60">
               <dt>Sous-total</dt>
               <dd className="tabular-nums">{money(amounts.subtotal)}</dd>
             </div>
@@ -152,13 +155,11 @@ export function DeviceKioskCart({
               <dt>TVA estimée</dt>
               <dd className="tabular-nums">{money(amounts.vat)}</dd>
             </div>
-            <div className="flex justify-between border-t border-black/10 pt-2 text-2xl font-extrabold">
+            <div data-testid="kiosk-cart-total" className="mt-1 flex justify-between text-2xl font-extrabold">
               <dt>Total</dt>
               <dd className="tabular-nums">{money(amounts.total)}</dd>
             </div>
           </dl>
-        </div>
-        <footer className="p-5">
           <button
             type="button"
             onClick={onOrder}

@@ -1,5 +1,6 @@
 // The right side of the till: the lines of the ticket in progress, the ticket discount, the
-// totals with the VAT of each rate, and the pay button.
+// totals with the VAT of each rate, and the pay button, which stay at the bottom of the screen
+// while the ticket reaches below it.
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { inputBase, outlineButton, primaryButton } from '../../frame/controls';
 import { multiplyMoney, toCents } from '../../frame/money';
@@ -128,28 +129,30 @@ export function TicketPanel({
         </span>
       </label>
 
-      <dl className="space-y-1 text-base">
-        <Row label="Sous-total" value={money(totals.subtotal)} />
-        {toCents(totals.discount) > 0 ? <Row label="Remise" value={`−${money(totals.discount)}`} /> : null}
-        {totals.taxes.map((t) => (
-          <Row key={t.rate} label={`TVA ${t.rate}% incluse`} value={money(t.amount)} muted />
-        ))}
-        <div className="flex items-baseline justify-between border-t border-border pt-2 font-display text-2xl font-semibold">
-          <dt>Total</dt>
-          <dd className="tabular-nums" data-ticket-total>
-            {money(totals.total)}
-          </dd>
-        </div>
-      </dl>
+      <div className="sticky bottom-0 -mx-4 -mb-4 space-y-3 rounded-b-2xl border-t border-border bg-card px-4 pt-3 pb-4">
+        <dl className="space-y-1 text-base">
+          <Row label="Sous-total" value={money(totals.subtotal)} />
+          {toCents(totals.discount) > 0 ? <Row label="Remise" value={`−${money(totals.discount)}`} /> : null}
+          {totals.taxes.map((t) => (
+            <Row key={t.rate} label={`TVA ${t.rate}% incluse`} value={money(t.amount)} muted />
+          ))}
+          <div className="flex items-baseline justify-between border-t border-border pt-2 font-display text-2xl font-semibold">
+            <dt>Total</dt>
+            <dd className="tabular-nums" data-ticket-total>
+              {money(totals.total)}
+            </dd>
+          </div>
+        </dl>
 
-      <button
-        type="button"
-        className={`${primaryButton} min-h-16 w-full text-xl`}
-        disabled={!lines.length || toCents(totals.total) < 1}
-        onClick={onPay}
-      >
-        Payer {money(totals.total)}
-      </button>
+        <button
+          type="button"
+          className={`${primaryButton} min-h-16 w-full text-xl`}
+          disabled={!lines.length || toCents(totals.total) < 1}
+          onClick={onPay}
+        >
+          Payer {money(totals.total)}
+        </button>
+      </div>
     </section>
   );
 }
