@@ -47,10 +47,14 @@ describe('spaces and the starter menu', () => {
     expect(tacos).toMatchObject({ is_formula: true, included_supplement_count: 2, price: 10.9 });
     expect(tacos.modifiers?.map((g) => g.id)).toEqual(['accompagnement', 'sauce', 'boisson']);
     expect((await snack.fetchSnackLocations(resto.id)).map((l) => l.id)).toEqual([space.id]);
-    // A cashier cannot install it, and nothing of a refused insert stays.
+    // A cashier cannot install it, and a second install adds nothing.
     expect(
       await failureOf(createSnackApi(cashier.client, { storage: null }).installStarterMenu(space.id)),
-    ).toMatch(/row rule/);
+    ).toBe('not_allowed');
+    expect(await failureOf(snack.installStarterMenu(space.id))).toBe('space_has_products');
+    expect(await createSnackApi(cashier.client, { storage: null }).fetchSnackProducts(space.id)).toHaveLength(
+      51,
+    );
   });
 
   it('writes the look, and refuses a write that reaches no row', async () => {
