@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import { DataDirLockedError } from './platform/data-lock';
+import { superviseServerProcesses } from './platform/process-cluster';
 import { loadConfig } from './platform/config';
 import { createPlatform } from './platform/server';
 import { createDocument, pageHeaders } from './frame/document';
@@ -22,22 +23,7 @@ const wanted = Number(
   process.env.TALVO_SERVER_PROCESSES ?? (config.databaseUrl ? availableParallelism() : 1),
 );
 const processes = config.databaseUrl && Number.isInteger(wanted) && wanted > 1 ? wanted : 1;
-if (processes > 1 && cluster.isPrimary) {
-  let stopping = false;
-  const fork = () =>
-    cluster.fork().on('exit', (code) => {
-      if (stopping) return;
-      console.error(`[TALVO] server process exited (${code}), starting another`);
-      fork();
-    });
-  for (let i = 0; i < processes; i++) fork();
-  for (const sig of ['SIGINT', 'SIGTERM'] as const)
-    process.on(sig, () => {
-      stopping = true;
-      for (const w of Object.values(cluster.workers ?? {})) w?.kill(sig);
-    });
-  await new Promise(() => undefined);
-}
+if (processes > 1 && cluster.isPrimary) await superviseServerProcesses(processes);
 
 const platform = await createPlatform({
   config,
