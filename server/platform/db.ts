@@ -60,7 +60,7 @@ const NUMERIC = 1700;
 const INT8 = 20;
 
 export async function openPglite(dataDir?: string): Promise<Db> {
-  const unlock = dataDir ? lockDataDir(dataDir) : () => undefined;
+  const unlock = dataDir ? await lockDataDir(dataDir) : () => undefined;
   let lite: PGlite;
   try {
     lite = await PGlite.create({
