@@ -47,7 +47,7 @@ async function restaurantWithOwner() {
     .from('restaurant_tables')
     .insert({ restaurant_id: id, label: 'Terrasse 2', code: '2' })
     .throwOnError();
-  return { id, slug, email };
+  return { id, slug, email, client: c };
 }
 
 const look = (page: Page, name: string) => screenshotSizes(page, shots, name);
@@ -168,6 +168,44 @@ it('brings a visitor’s booking request to the open reservations page, where th
   expect(visitorErrors).toEqual([]);
   await context.close();
   await visitor.close();
+});
+
+it('keeps the rows and their actions in reach whatever the length of the texts', async () => {
+  const resto = await restaurantWithOwner();
+  const longest = 'Inès'.padEnd(120, 'x');
+  const when = new Date(Date.now() + 86_400_000).toISOString();
+  await client()
+    .from('reservations')
+    .insert({
+      restaurant_id: resto.id,
+      customer_name: longest,
+      customer_email: 'a@b.fr',
+      party_size: 2,
+      reservation_at: when,
+    })
+    .throwOnError();
+  await resto.client
+    .from('waitlist')
+    .insert({ restaurant_id: resto.id, customer_name: longest, party_size: 2, note: 'n'.repeat(500) })
+    .throwOnError();
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 }, timezoneId: 'Europe/Paris' });
+  const prompts: string[] = [];
+  page.on('dialog', (d) => {
+    prompts.push(d.message());
+    void d.dismiss();
+  });
+  await signInTo(page, base, resto.email, PASSWORD, '/app/reservations');
+  const confirm = page.getByRole('button', { name: 'Confirmer' });
+  await until(() => confirm.isVisible()).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1024);
+  for (const action of [confirm, page.getByRole('button', { name: 'Installer' })]) {
+    const box = (await action.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(1024);
+  }
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  expect(prompts[0].length).toBeLessThan(120);
+  await look(page, 'long-texts');
+  await page.close();
 });
 
 it('tells a visitor when the link names no restaurant', async () => {

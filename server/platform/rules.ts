@@ -40,6 +40,8 @@ export interface TableRule {
   serverOnly?: string[];
   /** Columns the server sets on insert whatever the client sent, e.g. `created_by` to the caller. */
   forced?: Record<string, RuleCondition>;
+  /** Rows one account may write per minute through table access, when lower than the platform's default. */
+  writesPerMinute?: number;
   /** Rows one account may insert per hour, refused past it with `code` (creations that cost the server). */
   insertsPerHour?: { limit: number; code: string };
 }

@@ -1,7 +1,7 @@
 // The reservation book and the waitlist against the real server: staff rights, booking requests
 // sent without an account, and the restaurant's change feed.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformClient } from '../../../src/platform/client';
 import {
   createReservationsApi,
@@ -9,7 +9,8 @@ import {
   type ReservationsApi,
 } from '../../../src/menu-guests/reservations';
 import { createWaitlistApi } from '../../../src/menu-guests/waitlist';
-import { ANONYMOUS_WRITES_PER_MINUTE } from '../../platform/data/execute';
+import { ANONYMOUS_WRITES_PER_MINUTE } from '../../platform/data/write-throttle';
+import { BOOKING_WINDOW_DAYS } from '../reservation-rules';
 import { memberOf, restaurantOf, type RestaurantFixture } from '../../testing/fixtures';
 import {
   eventually,
@@ -171,7 +172,7 @@ describe('booking requests without an account', () => {
     await api.createPublicReservation(r.id, request(), randomUUID());
     await api.createPublicReservation(
       r.id,
-      request({ customerEmail: '', customerPhone: ' 06 12 ' }),
+      request({ customerEmail: '', customerPhone: ' 06 12 34 56 78 ' }),
       randomUUID(),
     );
     expect(await rowsOf(r.id)).toEqual([
@@ -184,7 +185,7 @@ describe('booking requests without an account', () => {
         note: 'Anniversaire',
         status: 'en attente',
       },
-      expect.objectContaining({ customer_email: null, customer_phone: '06 12' }),
+      expect.objectContaining({ customer_email: null, customer_phone: '06 12 34 56 78' }),
     ]);
     expect((await anon.from('reservations').select('*').eq('restaurant_id', r.id)).data).toEqual([]);
   });
@@ -292,14 +293,75 @@ describe('the restaurant’s change feed', () => {
 });
 
 describe('anonymous writes', () => {
-  it('are throttled per address, signed-in writes are not', async () => {
+  beforeEach(() => t.db.query(`delete from talvo_platform.rate_limits where key like 'data:%'`));
+
+  it('are throttled per address, and a signed-in stranger per account', async () => {
     const api: ReservationsApi = createReservationsApi(anon);
     let refused: string | undefined;
     // A count that starts near a minute's end may run over two windows.
     for (let i = 0; i <= 2 * ANONYMOUS_WRITES_PER_MINUTE && !refused; i++)
       refused = (await refusal(api.createPublicReservation(resto.id, request(), randomUUID()))) ?? undefined;
     expect(refused).toBe('over_request_rate_limit');
+    // Signed in, the same address is counted apart: staff behind one connection keep working.
     const staff = createReservationsApi(owner.client);
     await staff.createPublicReservation(resto.id, request(), randomUUID());
+    const guest = createReservationsApi((await t.user('pressé')).client);
+    const sent = await Promise.all(
+      Array.from({ length: 130 }, () =>
+        refusal(guest.createPublicReservation(resto.id, request(), randomUUID())),
+      ),
+    );
+    expect(sent.filter((c) => c === 'over_request_rate_limit').length).toBeGreaterThan(0);
+    expect(sent.every((c) => c === null || c === 'over_request_rate_limit')).toBe(true);
+  });
+
+  const long = (n: number) => 'a'.repeat(n);
+  const hostile: [string, Record<string, unknown>, string][] = [
+    ['a party of 100,000', { party_size: 100_000 }, '23514'],
+    ['a party of 100', { party_size: 100 }, '42501'],
+    ['a party of none', { party_size: 0 }, '23514'],
+    ['a party of 2.5', { party_size: 2.5 }, '22P02'],
+    ['a name of 100,000 characters', { customer_name: long(100_000) }, '23514'],
+    ['a note of 900,000 characters', { note: long(900_000) }, '23514'],
+    ['an e-mail of 300 characters', { customer_email: `${long(290)}@exemple.fr` }, '23514'],
+    ['a phone of 40 characters', { customer_phone: '0'.repeat(40) }, '23514'],
+    ['the year 2999', { reservation_at: '2999-06-01T19:30:00Z' }, '42501'],
+    ['a day past the booking window', { reservation_at: inHours(24 * (BOOKING_WINDOW_DAYS + 1)) }, '42501'],
+    ['an invalid e-mail', { customer_email: 'pas-une-adresse' }, '42501'],
+    ['an e-mail with a blank', { customer_email: 'ines martin@example.test' }, '42501'],
+    ['a phone of letters', { customer_phone: 'appelez-moi' }, '42501'],
+    ['a phone of three digits', { customer_phone: '112' }, '42501'],
+    ['a date that is no date', { reservation_at: 'demain soir' }, '22007'],
+  ];
+  it.each(hostile)('refuses %s from the public page, and writes nothing', async (_l, field, code) => {
+    const before = (await rowsOf(resto.id)).length;
+    const { error } = await anon.from('reservations').insert({
+      restaurant_id: resto.id,
+      customer_name: 'Inès',
+      customer_email: 'ines@example.test',
+      party_size: 2,
+      reservation_at: inHours(30),
+      ...field,
+    });
+    expect(error?.code).toBe(code);
+    expect([400, 403]).toContain(error?.status);
+    expect(await rowsOf(resto.id)).toHaveLength(before);
+  });
+
+  it('takes contacts of the shapes people type', async () => {
+    const r = await restaurantOf(t.db, owner);
+    const api = createReservationsApi(anon);
+    for (const phone of ['06 12 34 56 78', '+33 6 12 34 56 78', '06.12.34.56.78', '+33 (0)6 12 34 56 78'])
+      await api.createPublicReservation(
+        r.id,
+        request({ customerEmail: '', customerPhone: phone }),
+        randomUUID(),
+      );
+    await api.createPublicReservation(
+      r.id,
+      request({ customerEmail: 'ines.martin+resa@mail.example.fr' }),
+      randomUUID(),
+    );
+    expect(await rowsOf(r.id)).toHaveLength(5);
   });
 });

@@ -4,17 +4,13 @@ import type { TableRules } from '../rules';
 import { throttle } from '../throttle';
 import type { Schema } from '../schema';
 import { compileDelete, compileInsert, compileSelect, compileUpdate, type Compiled } from './compiler';
-import type { DataQuery } from './query';
+import { parseDataQuery } from './query-schema';
+import { throttleTableWrite } from './write-throttle';
 
 export interface DataResult {
   data: unknown;
   count?: number;
 }
-
-const OPS = new Set(['select', 'insert', 'update', 'upsert', 'delete']);
-
-/** Writes per table, address and minute that a caller without an account may send. */
-export const ANONYMOUS_WRITES_PER_MINUTE = 20;
 
 /**
  * Runs one table query for a caller (`uid` null when anonymous, `ip` their address, `aal` the
@@ -24,13 +20,12 @@ export async function runDataQuery(
   db: Db,
   schema: Schema,
   rules: TableRules,
-  query: DataQuery,
+  body: unknown,
   uid: string | null,
   ip = '',
   aal: string | null = null,
 ): Promise<DataResult> {
-  if (!query || typeof query !== 'object' || typeof query.table !== 'string' || !OPS.has(query.op))
-    throw new PlatformError('invalid_query', 400, 'invalid_query');
+  const query = parseDataQuery(body);
   let rows: unknown[];
   let count: number | undefined;
   if (query.op === 'select') {
@@ -48,7 +43,7 @@ export async function runDataQuery(
           : [compileDelete(schema, rules, query, uid, aal)];
     const limit = rules[query.table]?.insertsPerHour;
     // Counted once the query compiles: only writes the rules would judge use up the allowance.
-    if (uid === null) await throttle(db, `data:${query.table}:${ip}`, ANONYMOUS_WRITES_PER_MINUTE, 60);
+    await throttleTableWrite(db, query, rules[query.table], uid, ip);
     rows = await db.transaction(async (tx) => {
       // Counted in the write's transaction: a refused insert does not use up the allowance.
       if (limit && uid && (query.op === 'insert' || query.op === 'upsert')) {

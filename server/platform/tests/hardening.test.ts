@@ -182,3 +182,110 @@ describe('bounded input', () => {
     expect(res.status).toBe(200);
   });
 });
+
+/** Waits, when the minute is about to turn, for the next one: the counts start again each minute. */
+async function freshMinute() {
+  const second = (Date.now() / 1000) % 60;
+  if (second > 45) await new Promise((r) => setTimeout(r, (61 - second) * 1000));
+}
+
+describe('table access bodies', () => {
+  let org: string;
+  beforeAll(async () => {
+    org = (await t.db.query<{ id: string }>(`insert into t_orgs (name) values ('Corps') returning id`))
+      .rows[0].id;
+    await t.db.query(`insert into t_members (org_id, user_id) values ($1, $2)`, [org, owner.id]);
+  });
+  const items = async () =>
+    (await t.db.query<{ n: number }>(`select count(*)::int as n from t_items`)).rows[0].n;
+  const insert = { table: 't_items', op: 'insert' };
+
+  it.each([
+    [
+      'onConflict as a text',
+      () => ({ ...insert, op: 'upsert', values: { org_id: org, label: 'x' }, onConflict: 'id' }),
+    ],
+    [
+      'filters as an object',
+      () => ({ table: 't_items', op: 'delete', filters: { op: 'eq', column: 'id', value: 1 } }),
+    ],
+    ['order as a text', () => ({ table: 't_items', op: 'select', order: 'label' })],
+    ['select as a number', () => ({ ...insert, values: { org_id: org, label: 'x' }, select: 1 })],
+    ['values as a text', () => ({ ...insert, values: 'label=x' })],
+    ['values as a list of texts', () => ({ ...insert, values: ['x'] })],
+    ['an unknown operation', () => ({ table: 't_items', op: 'truncate' })],
+    ['the table as a number', () => ({ table: 1, op: 'select' })],
+    ['a negative limit', () => ({ table: 't_items', op: 'select', limit: -1 })],
+    ['a limit as a text', () => ({ table: 't_items', op: 'select', limit: '10' })],
+    ['an unknown single form', () => ({ table: 't_items', op: 'select', single: 'first' })],
+    [
+      'a filter that is a number',
+      () => ({ table: 't_items', op: 'update', values: { label: 'y' }, filters: [1] }),
+    ],
+    [
+      'a group whose filters are an object',
+      () => ({ table: 't_items', op: 'delete', filters: [{ op: 'or', filters: {} }] }),
+    ],
+    [
+      'a filter column as a list',
+      () => ({ table: 't_items', op: 'delete', filters: [{ op: 'eq', column: ['id'], value: 1 }] }),
+    ],
+    [
+      'a key the query does not have',
+      () => ({ ...insert, values: { org_id: org, label: 'x' }, returning: '*' }),
+    ],
+    ['a list for a body', () => [{ ...insert, values: { org_id: org, label: 'x' } }]],
+    ['null for a body', () => null],
+  ])('answers %s with 400 invalid_query and writes nothing', async (_l, body) => {
+    const before = await items();
+    const res = await post('/data', JSON.stringify(body()), await tokenOf(owner));
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe('invalid_query');
+    expect(await items()).toBe(before);
+  });
+
+  it('takes one row at a time from a caller without an account', async () => {
+    const res = await post(
+      '/data',
+      JSON.stringify({
+        table: 't_orgs',
+        op: 'insert',
+        values: [{ name: 'Anonyme 1' }, { name: 'Anonyme 2' }],
+      }),
+    );
+    expect(res).toEqual({ status: 400, body: { code: 'too_many_rows', message: 'too_many_rows' } });
+    const { rows } = await t.db.query(`select 1 from t_orgs where name like 'Anonyme%'`);
+    expect(rows).toEqual([]);
+  });
+
+  it('counts the rows each account and each address writes', async () => {
+    const item = (
+      await t.db.query<{ id: string }>(`insert into t_items (org_id, label) values ($1, 'n') returning id`, [
+        org,
+      ])
+    ).rows[0].id;
+    const writers = await Promise.all([1, 2, 3, 4, 5].map((i) => t.user(`note-${i}`)));
+    for (const w of writers)
+      await t.db.query(`insert into t_members (org_id, user_id) values ($1, $2)`, [org, w.id]);
+    const note = (n: number) =>
+      Array.from({ length: n }, () => ({ item_id: item, org_id: org, body: 'note' }));
+    const write = async (w: TestUser, n: number) =>
+      (await w.client.from('t_notes').insert(note(n))).error?.code;
+    await freshMinute();
+    // Five rows an account and a minute: three at once, then one by one.
+    expect([await write(writers[0], 3), await write(writers[0], 1), await write(writers[0], 1)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(await write(writers[0], 1)).toBe('over_request_rate_limit');
+    // Four accounts' worth from one address, whatever the accounts.
+    for (const w of writers.slice(1, 4)) expect(await write(w, 5)).toBeUndefined();
+    expect(await write(writers[4], 1)).toBe('over_request_rate_limit');
+    const { rows } = await t.db.query<{ n: number }>(
+      `select count(*)::int as n from t_notes where item_id = $1`,
+      [item],
+    );
+    expect(rows[0].n).toBe(20);
+  });
+});

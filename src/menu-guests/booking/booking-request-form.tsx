@@ -81,14 +81,26 @@ export function BookingRequestForm({ restaurant }: { restaurant: PublicRestauran
       </p>
       <div className="mt-6 space-y-4">
         <Field label="Nom">
-          <TextInput autoFocus autoComplete="name" placeholder="Votre nom" {...field('name')} />
+          <TextInput
+            autoFocus
+            autoComplete="name"
+            placeholder="Votre nom"
+            maxLength={120}
+            {...field('name')}
+          />
         </Field>
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label="Email">
-            <TextInput type="email" autoComplete="email" placeholder="vous@exemple.fr" {...field('email')} />
+            <TextInput
+              type="email"
+              autoComplete="email"
+              placeholder="vous@exemple.fr"
+              maxLength={254}
+              {...field('email')}
+            />
           </Field>
           <Field label="Téléphone">
-            <TextInput type="tel" autoComplete="tel" placeholder="06…" {...field('phone')} />
+            <TextInput type="tel" autoComplete="tel" placeholder="06…" maxLength={32} {...field('phone')} />
           </Field>
         </div>
         <div className="grid grid-cols-2 gap-3 sm:grid-cols-[7rem_1fr_1fr]">
@@ -105,7 +117,7 @@ export function BookingRequestForm({ restaurant }: { restaurant: PublicRestauran
           </Field>
         </div>
         <Field label="Note (optionnel)">
-          <TextInput placeholder="Ex. allergie, anniversaire…" {...field('note')} />
+          <TextInput placeholder="Ex. allergie, anniversaire…" maxLength={500} {...field('note')} />
         </Field>
         <ErrorLine>{message}</ErrorLine>
         <PrimaryButton type="submit" disabled={sending}>

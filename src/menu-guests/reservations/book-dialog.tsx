@@ -43,7 +43,7 @@ export function BookDialog({
 export function GuestNameField({ field, placeholder }: { field: FieldProps; placeholder: string }) {
   return (
     <Field label="Nom du client">
-      <TextInput autoFocus {...field} placeholder={placeholder} />
+      <TextInput autoFocus maxLength={120} {...field} placeholder={placeholder} />
     </Field>
   );
 }
@@ -51,7 +51,7 @@ export function GuestNameField({ field, placeholder }: { field: FieldProps; plac
 export function CoversField({ field }: { field: FieldProps }) {
   return (
     <Field label="Couverts">
-      <TextInput type="number" inputMode="numeric" min={1} {...field} />
+      <TextInput type="number" inputMode="numeric" min={1} max={999} {...field} />
     </Field>
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bookingLink, reservationActions, tableLabel, waitlistActions, withoutScheme } from './book-model';
+import {
+  bookingLink,
+  quotedName,
+  reservationActions,
+  tableLabel,
+  waitlistActions,
+  withoutScheme,
+} from './book-model';
 
 describe('status actions', () => {
   it.each([
@@ -28,4 +35,12 @@ it.each([
 ])('the booking link from %j is %s, shown as %s', (origin, link, shown) => {
   expect(bookingLink('chez-lea', origin)).toBe(link);
   expect(withoutScheme(link)).toBe(shown);
+});
+
+it.each([
+  ['Inès Martin', 'Inès Martin'],
+  ['a'.repeat(60), 'a'.repeat(60)],
+  ['a'.repeat(100_000), `${'a'.repeat(60)}…`],
+])('quotes a name of %#, cut when long', (name, quoted) => {
+  expect(quotedName(name)).toBe(quoted);
 });

@@ -12,6 +12,10 @@ export const waitlistActions = (status: string) => ({
   cancel: status !== 'annulée',
 });
 
+/** A name as a question quotes it: the start of a long one, cut with an ellipsis. */
+export const quotedName = (name: string, max = 60) =>
+  name.length > max ? `${name.slice(0, max).trimEnd()}…` : name;
+
 /** The label of the reservation's table, "—" without one or when the list no longer holds it. */
 export function tableLabel(tables: readonly { id: string; label: string }[], tableId: string | null): string {
   return (tableId && tables.find((t) => t.id === tableId)?.label) || '—';

@@ -41,7 +41,13 @@ export function BookTable({ label, columns, rows }: { label: string; columns: st
                         : 'max-lg:before:block max-lg:before:text-sm max-lg:before:text-muted-foreground max-lg:before:content-[attr(data-label)]'
                     } ${i === 0 ? 'font-semibold' : ''}`}
                   >
-                    {cell}
+                    {actions ? (
+                      cell
+                    ) : (
+                      // A long text wraps anywhere and stops after three lines: the row keeps
+                      // its width and its actions in reach.
+                      <div className="line-clamp-3 max-w-xs [overflow-wrap:anywhere]">{cell}</div>
+                    )}
                   </td>
                 );
               })}

@@ -64,7 +64,7 @@ export function ReservationDialog({
         </Field>
       </div>
       <Field label="Note (optionnel)">
-        <TextInput {...form.field('note')} placeholder="Ex. allergie, anniversaire…" />
+        <TextInput maxLength={500} {...form.field('note')} placeholder="Ex. allergie, anniversaire…" />
       </Field>
     </BookDialog>
   );

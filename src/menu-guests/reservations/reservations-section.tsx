@@ -8,7 +8,7 @@ import {
   type ReservationStatus,
 } from '../reservations';
 import { formatReservationWhen } from '../reservation-time';
-import { reservationActions, tableLabel } from './book-model';
+import { quotedName, reservationActions, tableLabel } from './book-model';
 import { BookTable, ListState, RowAction, RowActions, writeRow } from './book-table';
 import { useInvalidateReservations, useReservations } from './use-reservation-book';
 
@@ -33,7 +33,7 @@ export function ReservationsSection({
     );
 
   const remove = async (r: Reservation) => {
-    if (!window.confirm(`Supprimer la réservation de ${r.customer_name} ?`)) return;
+    if (!window.confirm(`Supprimer la réservation de ${quotedName(r.customer_name)} ?`)) return;
     await writeRow(
       () => deleteReservation(r.id),
       'Impossible de supprimer cette réservation. Réessayez.',

@@ -28,7 +28,7 @@ export function WaitlistDialog({ open, onOpenChange, restaurantId, onSaved }: En
       <GuestNameField field={form.field('name')} placeholder="Ex. Famille Bernard" />
       <CoversField field={form.field('covers')} />
       <Field label="Note (optionnel)">
-        <TextInput {...form.field('note')} placeholder="Ex. allergie, préférence…" />
+        <TextInput maxLength={500} {...form.field('note')} placeholder="Ex. allergie, préférence…" />
       </Field>
     </BookDialog>
   );

@@ -2,7 +2,7 @@ import { Plus, UserMinus } from 'lucide-react';
 import { buttonClass } from '../../frame/controls';
 import { StatusPill } from '../../frame/status-pill';
 import { removeWaitlistEntry, setWaitlistStatus, type WaitlistEntry, type WaitlistStatus } from '../waitlist';
-import { waitlistActions } from './book-model';
+import { quotedName, waitlistActions } from './book-model';
 import { BookTable, ListState, RowAction, RowActions, writeRow } from './book-table';
 import { useInvalidateWaitlist, useWaitlist } from './use-reservation-book';
 
@@ -21,7 +21,7 @@ export function WaitlistSection({ restaurantId, onAdd }: { restaurantId: string;
     );
 
   const remove = async (e: WaitlistEntry) => {
-    if (!window.confirm(`Retirer ${e.customer_name} de la liste d'attente ?`)) return;
+    if (!window.confirm(`Retirer ${quotedName(e.customer_name)} de la liste d'attente ?`)) return;
     await writeRow(
       () => removeWaitlistEntry(e.id),
       'Impossible de retirer cette entrée. Réessayez.',
