@@ -22,7 +22,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * Product photos and restaurant logos, under `<restaurant id>/…`: written by the owners and
- * managers of that restaurant, read by anyone through their public address.
+ * managers of that restaurant, listed by its members, read by anyone through their public address.
  */
 export const productImagesBucket: BucketRule = {
   bucket: 'product-images',
@@ -33,6 +33,11 @@ export const productImagesBucket: BucketRule = {
     `(case when split_part(${objectPath}, '/', 1) ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
            and position('/' in ${objectPath}) > 0
       then talvo_has_role(split_part(${objectPath}, '/', 1)::uuid, ${uid}, array['owner', 'manager']::text[])
+      else false end)`,
+  // The names in a restaurant's folder are its members' business.
+  list: ({ uid, path: folder }) =>
+    `(case when split_part(${folder}, '/', 1) ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+      then talvo_is_member(split_part(${folder}, '/', 1)::uuid, ${uid})
       else false end)`,
 };
 

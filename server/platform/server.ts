@@ -296,7 +296,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         up.post('/storage/object/:bucket/*', async (req, reply) => {
           const { bucket, '*': objectPath } = req.params as { bucket: string; '*': string };
           const caller = await callerOf(req);
-          const target = await storage.authorizeUpload(caller, bucket, objectPath);
+          const target = await storage.authorizeUpload(caller, bucket, objectPath, req.ip);
           const declared = Number(req.headers['content-length'] ?? NaN);
           if (declared > target.maxBytes) {
             reply.header('connection', 'close');
@@ -338,11 +338,13 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
             await callerOf(req),
             (req.params as { bucket: string }).bucket,
             jsonBody(req).prefixes,
+            req.ip,
           ),
         );
         st.post('/storage/list/:bucket', async (req) => {
           const b = jsonBody(req);
           return storage.list(
+            await callerOf(req),
             (req.params as { bucket: string }).bucket,
             b.prefix,
             Number(b.limit ?? 100),

@@ -7,6 +7,10 @@ import type { Caller } from './caller';
 import type { Db } from './db';
 import { PlatformError } from './errors';
 import type { BucketRule } from './subsystem';
+import { throttle } from './throttle';
+
+/** Objects one account may write or remove per bucket and minute; four accounts' worth per address. */
+export const STORAGE_WRITES_PER_MINUTE = 120;
 
 const hasControlCharacter = (s: string) =>
   [...s].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
@@ -83,20 +87,44 @@ export class Storage {
     return full;
   }
 
-  private async mayWrite(rule: BucketRule, caller: Caller, objectPath: string): Promise<boolean> {
-    if (!caller.uid) return false;
+  private async may(
+    condition: BucketRule['write'],
+    uid: string | null,
+    objectPath: string,
+  ): Promise<boolean> {
     const { rows } = await this.db.query<{ ok: boolean }>(
-      `select (${rule.write({ uid: '$1::uuid', path: '$2::text' })}) as ok`,
-      [caller.uid, objectPath],
+      `select (${condition({ uid: '$1::uuid', path: '$2::text' })}) as ok`,
+      [uid, objectPath],
     );
     return rows[0]?.ok === true;
   }
 
+  private async mayWrite(rule: BucketRule, caller: Caller, objectPath: string): Promise<boolean> {
+    return !!caller.uid && this.may(rule.write, caller.uid, objectPath);
+  }
+
+  /** Counts `objects` writes of a signed-in caller, per account and per address. */
+  private async throttleWrites(caller: Caller, bucketName: string, ip: string, objects: number) {
+    if (!caller.uid) return;
+    await throttle(this.db, `storage:${bucketName}:user:${caller.uid}`, STORAGE_WRITES_PER_MINUTE, 60, {
+      hits: objects,
+    });
+    await throttle(this.db, `storage:${bucketName}:signed-in:${ip}`, STORAGE_WRITES_PER_MINUTE * 4, 60, {
+      hits: objects,
+    });
+  }
+
   /** Checks that the caller may write this object before its body is read; answers the size limit. */
-  async authorizeUpload(caller: Caller, bucketName: string, rawPath: string): Promise<{ maxBytes: number }> {
+  async authorizeUpload(
+    caller: Caller,
+    bucketName: string,
+    rawPath: string,
+    ip = '',
+  ): Promise<{ maxBytes: number }> {
     const rule = this.bucket(bucketName);
     if (!(await this.mayWrite(rule, caller, normaliseObjectPath(rawPath))))
       throw new PlatformError('not_allowed', 403, 'not_allowed');
+    await this.throttleWrites(caller, bucketName, ip, 1);
     return { maxBytes: rule.maxBytes };
   }
 
@@ -146,13 +174,14 @@ export class Storage {
     return { path: objectPath, fullPath: `${bucketName}/${objectPath}` };
   }
 
-  async remove(caller: Caller, bucketName: string, rawPaths: unknown): Promise<{ name: string }[]> {
+  async remove(caller: Caller, bucketName: string, rawPaths: unknown, ip = ''): Promise<{ name: string }[]> {
     const rule = this.bucket(bucketName);
     if (!Array.isArray(rawPaths) || rawPaths.length > 1000)
       throw new PlatformError('invalid_path', 400, 'invalid_path');
     const paths = rawPaths.map(normaliseObjectPath);
     for (const p of paths)
       if (!(await this.mayWrite(rule, caller, p))) throw new PlatformError('not_allowed', 403, 'not_allowed');
+    await this.throttleWrites(caller, bucketName, ip, paths.length);
     const removed: { name: string }[] = [];
     for (const p of paths) {
       const { rowCount } = await this.db.query(
@@ -165,10 +194,22 @@ export class Storage {
     return removed;
   }
 
-  async list(bucketName: string, prefix: unknown, limit = 100, offset = 0): Promise<StoredObject[]> {
-    this.bucket(bucketName);
+  /** The names in one folder, for the callers the bucket lets list it. */
+  async list(
+    caller: Caller,
+    bucketName: string,
+    prefix: unknown,
+    limit = 100,
+    offset = 0,
+  ): Promise<StoredObject[]> {
+    const rule = this.bucket(bucketName);
     const folder =
       typeof prefix === 'string' && prefix ? normaliseObjectPath(prefix.replace(/\/$/, '')) + '/' : '';
+    const listed = folder.replace(/\/$/, '');
+    const allowed = rule.list
+      ? await this.may(rule.list, caller.uid, listed)
+      : await this.mayWrite(rule, caller, listed);
+    if (!allowed) throw new PlatformError('not_allowed', 403, 'not_allowed');
     const { rows } = await this.db.query<{
       path: string;
       size: number;

@@ -36,6 +36,11 @@ export interface BucketRule {
   maxBytes: number;
   /** SQL over `$1::uuid` (the caller) and `$2::text` (the object path): may this caller write or remove it? */
   write: (c: { uid: string; path: string }) => string;
+  /**
+   * SQL over `$1::uuid` (the caller) and `$2::text` (the folder, without its final "/"): may this
+   * caller list the names in it? Absent: whoever may write in it. The objects stay public by address.
+   */
+  list?: (c: { uid: string; path: string }) => string;
 }
 
 export interface PlatformRuntime {

@@ -43,11 +43,14 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /**
  * Quick-service pictures (products, choices, kiosk look, posters, ingredients), under
  * `<restaurant id>/…` like the menu's photos: written by that restaurant's owners and managers,
- * read by anyone. The shared pictures under `shared/` are written by the server alone.
+ * listed by its members, read by anyone. The shared pictures under `shared/` are written by the
+ * server alone and listed by anyone.
  */
 export const snackProductImagesBucket: BucketRule = {
   ...productImagesBucket,
   bucket: 'snack-product-images',
+  // The shared pictures are every space's, their names no one's secret.
+  list: (c) => `(split_part(${c.path}, '/', 1) = 'shared' or ${productImagesBucket.list!(c)})`,
 };
 
 /**

@@ -74,6 +74,24 @@ describe('product photos and logos', () => {
     expect(await stored(`${resto.id}/p-1`)).toEqual([]);
   });
 
+  it('lists a restaurant’s folders to its members only', async () => {
+    const images = imagesOf(owner);
+    await images.uploadProductImage(resto.id, 'p-3', PICKED);
+    const kitchen = await t.user('kitchen');
+    await memberOf(t.db, resto.id, kitchen, 'kitchen');
+    const stranger = await t.user('outsider');
+    await restaurantOf(t.db, stranger);
+    for (const bucket of ['product-images', 'snack-product-images']) {
+      const listed = (c: TestUser['client']) => c.storage.from(bucket).list(`${resto.id}/p-3`);
+      expect((await listed(kitchen.client)).error).toBeNull();
+      for (const c of [stranger.client, t.client()])
+        expect((await listed(c)).error?.code).toBe('not_allowed');
+    }
+    expect((await kitchen.client.storage.from('product-images').list(`${resto.id}/p-3`)).data).toHaveLength(
+      1,
+    );
+  });
+
   it('never tries an address outside the caller’s restaurant, another bucket or another site', async () => {
     const neighbour = await restaurantOf(t.db, owner);
     const images = imagesOf(owner);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureSubsystem } from '../fixture/subsystem';
-import { normaliseObjectPath } from '../storage';
+import { normaliseObjectPath, STORAGE_WRITES_PER_MINUTE } from '../storage';
 import { startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
 
 let t: TestPlatform;
@@ -69,6 +69,24 @@ describe('storage', () => {
     );
     const res = await fetch(`${t.url}/platform/v1/storage/public/product-images/..%2f..%2fjwt-secret`);
     expect(res.status).toBe(404);
+  });
+
+  it('lists a folder to those it belongs to, its objects staying public by address', async () => {
+    const bucket = u.client.storage.from('product-images');
+    await bucket.upload(`${u.id}/liste.png`, new Uint8Array(PNG), { contentType: 'image/png', upsert: true });
+    const other = await t.user('curieux');
+    for (const c of [other.client, t.client()]) {
+      const listed = await c.storage.from('product-images').list(u.id);
+      expect([listed.error?.code, listed.data]).toEqual(['not_allowed', null]);
+    }
+    expect((await fetch(bucket.getPublicUrl(`${u.id}/liste.png`).data.publicUrl)).status).toBe(200);
+  });
+
+  it('counts the objects an account writes or removes', async () => {
+    const busy = await t.user('busy');
+    const many = Array.from({ length: STORAGE_WRITES_PER_MINUTE + 1 }, (_, i) => `${busy.id}/x-${i}.png`);
+    const { error } = await busy.client.storage.from('product-images').remove(many);
+    expect(error?.code).toBe('over_request_rate_limit');
   });
 
   /**
