@@ -137,7 +137,7 @@ export async function startHub(
         ports: config.terminalPorts,
         loopback: config.terminalLoopback,
       });
-      return { reachable: await tcpReachable(address, target.port) };
+      return { reachable: address !== null && (await tcpReachable(address, target.port)) };
     },
   };
 

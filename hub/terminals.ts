@@ -1,5 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import net from 'node:net';
+import { isThisMachine } from './address-guard';
 import { HubError } from './errors';
 import { parseHost } from './printers';
 import type { HubStore } from './store';
@@ -79,31 +80,26 @@ export function requireNetworkAddress(t: HubPaymentTerminal): { host: string; po
   }
 }
 
-const isLoopback = (address: string) => {
-  const v4 = address.replace(/^::ffff:/i, '');
-  return (
-    (net.isIPv4(v4) && (v4.startsWith('127.') || v4 === '0.0.0.0')) || address === '::1' || address === '::'
-  );
-};
-
 /**
  * The address a reachability test may connect to: one of the terminal ports, and never this
- * machine unless configured, so that the test cannot be used to scan the till's own services.
- * The name is resolved once here and the test connects to that address.
+ * machine unless configured, so that the test cannot be used to reach the till's own services.
+ * A name is resolved once here, every address it has is checked, and the test connects to the
+ * first one; null when the name resolves to nothing.
  */
 export async function terminalTestAddress(
   target: { host: string; port: number },
   allowed: { ports: number[]; loopback: boolean },
-): Promise<string> {
+): Promise<string | null> {
   if (!allowed.ports.includes(target.port)) throw new HubError('terminal_port_not_allowed', 400);
   let addresses: string[];
   try {
     addresses = net.isIP(target.host)
       ? [target.host]
-      : (await lookup(target.host, { all: true })).map((a) => a.address);
+      : (await lookup(target.host, { all: true, verbatim: true })).map((a) => a.address);
   } catch {
-    return target.host;
+    return null;
   }
-  if (!allowed.loopback && addresses.some(isLoopback)) throw new HubError('terminal_host_not_allowed', 400);
-  return addresses[0] ?? target.host;
+  if (!allowed.loopback && addresses.some(isThisMachine))
+    throw new HubError('terminal_host_not_allowed', 400);
+  return addresses[0] ?? null;
 }

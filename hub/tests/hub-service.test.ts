@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadHubConfig } from '../config';
@@ -320,9 +320,56 @@ describe('payment terminals', () => {
     expect((await json('/terminals')).body.terminals).toEqual([]);
   });
 
-  it('tests only the terminal ports, and this machine only when configured', async () => {
+  // Every way of writing this machine's own address, and names that resolve to it.
+  const ownInterfaces = Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i && !i.internal)
+    .map((i) => i!.address);
+  const thisMachine = [
+    '127.0.0.1',
+    '127.8.9.10',
+    '::1',
+    '[::1]',
+    '::ffff:7f00:1',
+    '[::ffff:7f00:1]',
+    '::ffff:127.0.0.1',
+    '0:0:0:0:0:0:0:1',
+    '[0:0:0:0:0:0:0:1]',
+    '0000::1',
+    '[0000::1]',
+    '::0',
+    '[::0]',
+    '::',
+    '0:0:0:0:0:ffff:7f00:1',
+    '[0:0:0:0:0:ffff:7f00:1]',
+    '0.0.0.0',
+    '169.254.10.20',
+    'fe80::1',
+    'localhost',
+    '0',
+    '127.1',
+    '2130706433',
+    '0x7f000001',
+    '0177.0.0.1',
+    ...ownInterfaces,
+  ];
+
+  it('tests only the terminal ports, and never this machine unless configured', async () => {
     const strictDir = mkdtempSync(path.join(tmpdir(), 'talvo-hub-'));
-    const strict = await startHub(loadHubConfig({}, { port: 0, dataDir: strictDir, cups, backendUrl: null }));
+    // A service of the till on a terminal port, listening on every address of the machine.
+    let reached = 0;
+    const service = net.createServer((s) => {
+      reached++;
+      s.destroy();
+    });
+    await new Promise<void>((r) => service.listen(0, '::', () => r()));
+    const servicePort = (service.address() as net.AddressInfo).port;
+    const strict = await startHub(
+      loadHubConfig(
+        {},
+        { port: 0, dataDir: strictDir, cups, backendUrl: null, terminalPorts: [servicePort] },
+      ),
+    );
     try {
       const test = async (host: string, port: number) => {
         const res = await fetch(strict.url + '/terminal/test', {
@@ -336,10 +383,15 @@ describe('payment terminals', () => {
         status: 400,
         body: { error: 'terminal_port_not_allowed' },
       });
-      for (const host of ['127.0.0.1', 'localhost', '::1', '127.8.9.10'])
-        expect(await test(host, 8888)).toEqual({ status: 400, body: { error: 'terminal_host_not_allowed' } });
+      const answers = [];
+      for (const host of thisMachine) answers.push([host, await test(host, servicePort)]);
+      expect(answers).toEqual(
+        thisMachine.map((host) => [host, { status: 400, body: { error: 'terminal_host_not_allowed' } }]),
+      );
+      expect(reached).toBe(0);
     } finally {
       await strict.close();
+      await new Promise((r) => service.close(r));
       rmSync(strictDir, { recursive: true, force: true });
     }
   });
