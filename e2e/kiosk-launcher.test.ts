@@ -36,7 +36,7 @@ describe('kiosk launcher', () => {
     await back.getByLabel('Nom de la borne à ajouter').fill('Borne entrée');
     await back.getByRole('button', { name: 'Ajouter une borne' }).click();
     const card = back.locator('article[data-device="Borne entrée"]');
-    await expect.poll(() => card.textContent()).toMatch(/[0-9A-F]{6}/);
+    await expect.poll(() => card.textContent()).toMatch(/[0-9A-HJKMNP-TV-Z]{4}(-[0-9A-HJKMNP-TV-Z]{4}){2}/);
     const code = (await card.locator('.font-mono').first().textContent())!.trim();
     await back.close();
 
@@ -52,7 +52,7 @@ describe('kiosk launcher', () => {
 
     await page.getByRole('button', { name: 'Associer et lancer la borne' }).click();
     await expect.poll(() => page.getByText('Saisissez le code de la borne.').isVisible()).toBe(true);
-    await page.getByLabel('Code de la borne').fill('0F0F0F');
+    await page.getByLabel('Code de la borne').fill('0F0F-0F0F-0F0F');
     await page.keyboard.press('Enter');
     await expect
       .poll(() => page.getByText('Code de borne invalide ou borne désactivée.').isVisible())

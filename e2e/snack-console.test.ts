@@ -146,7 +146,7 @@ describe('counter console', () => {
     await page.getByLabel('Nom de la borne à ajouter').fill('Borne salle');
     await page.getByRole('button', { name: 'Ajouter une borne' }).click();
     const kiosk = page.locator('article[data-device="Borne salle"]');
-    await expect.poll(() => kiosk.textContent()).toMatch(/Jamais connectée[\s\S]*[0-9A-F]{6}/);
+    await expect.poll(() => kiosk.textContent()).toMatch(/Jamais connectée[\s\S]*[0-9A-HJKMNP-TV-Z]{4}-/);
     expect(await kiosk.textContent()).toContain('/borne/');
     await kiosk.getByRole('button', { name: 'Afficher le QR code' }).click();
     await expect.poll(() => kiosk.getByAltText('QR code de la borne').isVisible()).toBe(true);

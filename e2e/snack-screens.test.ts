@@ -74,12 +74,12 @@ describe('TALVO Display', () => {
     await expect
       .poll(() => page.getByRole('heading', { name: 'Connecter cet écran' }).isVisible())
       .toBe(true);
-    const field = page.getByPlaceholder('ABC123');
-    // Typed loosely: lower case, a dash and a blank are dropped or raised.
+    const field = page.getByPlaceholder('K7QM-29XD-4RTB');
+    // Typed loosely: lower case, dashes and blanks where they fall; the field groups by four.
     await field.pressSequentially(
-      `${display.pairingCode.slice(0, 2).toLowerCase()}-${display.pairingCode.slice(2)} `,
+      `${display.pairingCode.slice(0, 2).toLowerCase()}-${display.pairingCode.slice(2, 9)} ${display.pairingCode.slice(9)} `,
     );
-    expect(await field.inputValue()).toBe(display.pairingCode);
+    expect(await field.inputValue()).toBe(display.pairingCode.match(/.{4}/g)!.join('-'));
     await screenshotSizes(page, shots, 'display-pairing');
     await field.press('Enter');
 
@@ -99,11 +99,11 @@ describe('TALVO Display', () => {
     await page.reload();
     await expect.poll(() => page.getByRole('heading', { name: 'Cuisine' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Déconnecter cet écran' }).click();
-    await expect.poll(() => page.getByPlaceholder('ABC123').inputValue()).toBe('');
+    await expect.poll(() => page.getByPlaceholder('K7QM-29XD-4RTB').inputValue()).toBe('');
 
     // Paired as a pickup display, the same screen shows the numbers.
     const hall = await f.device('Écran salle TV', 'pickup_display');
-    await page.getByPlaceholder('ABC123').fill(hall.pairingCode);
+    await page.getByPlaceholder('K7QM-29XD-4RTB').fill(hall.pairingCode);
     await page.getByRole('button', { name: 'Connecter l’écran' }).click();
     await expect
       .poll(() => page.locator(`[data-list="preparation"] [data-order="${order.number}"]`).count(), {
@@ -181,7 +181,7 @@ describe('TALVO Cuisine', () => {
     await page.goto(`${t.url}/cuisine-lancer`);
     const field = page.getByLabel('Code écran');
     await field.pressSequentially(`${code.toLowerCase()}zz`);
-    expect(await field.inputValue()).toBe(code);
+    expect(await field.inputValue()).toBe(code.match(/.{4}/g)!.join('-'));
     await screenshotSizes(page, shots, 'cuisine-lancer');
     await page.getByRole('button', { name: "Connecter l'écran" }).click();
     await page.waitForURL((u) => u.pathname === '/cuisine-ecran' && u.search === '');

@@ -1,12 +1,7 @@
-import { randomInt } from 'node:crypto';
 import { sha256 } from '../platform/auth/tokens';
 import type { Queryable } from '../platform/db';
 
 export type SnackDeviceType = 'kiosk' | 'kitchen_display' | 'pickup_display';
-
-/** Six hexadecimal digits in capitals, the form every pairing screen accepts. */
-export const newPairingCode = (): string =>
-  randomInt(0, 0x1000000).toString(16).toUpperCase().padStart(6, '0');
 
 export interface TokenDevice {
   id: string;

@@ -29,7 +29,7 @@ function stubBackend(down = false) {
       calls.push([name, params.p_code ?? params.p_token]);
       if (down) return { data: null, error: new BackendError('network_error', 'Failed to fetch') };
       if (name === 'resolve_snack_kiosk_pairing_code')
-        return { data: params.p_code === 'AB12CD' ? 'tok-from-code' : null, error: null };
+        return { data: params.p_code === 'K7QM29XD4RTB' ? 'tok-from-code' : null, error: null };
       if (name === 'get_public_snack_location_v2')
         return {
           data: params.p_token === 'kiosk_TOK-1' ? [{ id: 'l1', name: 'Snack du Port' }] : [],
@@ -56,14 +56,24 @@ async function pair(entry: string, o: { online?: boolean; down?: boolean; storag
 describe('kiosk pairing entries', () => {
   it.each([
     [
-      'ab12cd',
+      'k7qm-29xd-4rtb',
       { token: 'tok-from-code' },
-      [['resolve_snack_kiosk_pairing_code', 'AB12CD']],
+      [['resolve_snack_kiosk_pairing_code', 'K7QM29XD4RTB']],
       { 'talvo:kiosk-token': 'tok-from-code' },
     ],
-    ['  AB12CE ', { error: LAUNCHER_MESSAGES.invalid }, [['resolve_snack_kiosk_pairing_code', 'AB12CE']], {}],
-    ['ab12c', { error: LAUNCHER_MESSAGES.unknown }, [['get_public_snack_location_v2', 'ab12c']], {}],
-    ['ab12cd7', { error: LAUNCHER_MESSAGES.unknown }, [['get_public_snack_location_v2', 'ab12cd7']], {}],
+    [
+      '  K7QM 29XD 4RTC ',
+      { error: LAUNCHER_MESSAGES.invalid },
+      [['resolve_snack_kiosk_pairing_code', 'K7QM29XD4RTC']],
+      {},
+    ],
+    [
+      'k7qm29xd4rt',
+      { error: LAUNCHER_MESSAGES.unknown },
+      [['get_public_snack_location_v2', 'k7qm29xd4rt']],
+      {},
+    ],
+    ['ab12cd', { error: LAUNCHER_MESSAGES.unknown }, [['get_public_snack_location_v2', 'ab12cd']], {}],
     [
       'https://talvo.example/borne/kiosk_TOK-1?preview=1',
       { token: 'kiosk_TOK-1' },
@@ -86,7 +96,7 @@ describe('kiosk pairing entries', () => {
   });
 
   it('tells a failure apart by the connection, and keeps nothing when storage refuses', async () => {
-    expect((await pair('AB12CD', { down: true, online: true })).outcome).toEqual({
+    expect((await pair('K7QM29XD4RTB', { down: true, online: true })).outcome).toEqual({
       error: LAUNCHER_MESSAGES.failed,
     });
     expect((await pair('kiosk_TOK-1', { down: true, online: false })).outcome).toEqual({
@@ -100,12 +110,9 @@ describe('kiosk pairing entries', () => {
   });
 
   it('reads codes and tokens as the form does', () => {
-    expect([' 0a1B2c ', 'M4Z58Y', '12345', '1234567'].map(isKioskPairingCode)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [' k7qm-29xd-4rtb ', 'K7QM29XD4RTB', '0a1B2c', 'K7QM29XD4RT', 'kiosk_TOK-1'].map(isKioskPairingCode),
+    ).toEqual([true, true, false, false, false]);
     expect(extractKioskToken('/borne/abc$def')).toBe('abc');
     expect(extractKioskToken(' tok ')).toBe('tok');
     expect(() => extractKioskToken('%E0%A4%A')).toThrow(URIError);

@@ -3,6 +3,7 @@
 // kiosk's token or link.
 import { KIOSK_TOKEN_KEY } from '../devices/hardware-diagnostics';
 import { storeShellLaunchParams } from '../frame/shell-launch';
+import { normalisePairingCode } from '../quick-service/pairing-code';
 import { KIOSK_SHELL_LAUNCH_KEYS } from './kiosk-shell-keys';
 
 export const KIOSK_LOCATION_NAME_KEY = 'talvo:kiosk-location-name';
@@ -20,8 +21,8 @@ type KeyValue = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 /** Room for a whole pasted kiosk link, whatever the origin it was copied from. */
 export const LAUNCHER_ENTRY_MAX = 2048;
 
-/** Six hexadecimal characters, in either case: the code the counter console shows. */
-export const isKioskPairingCode = (entry: string) => /^[0-9A-Fa-f]{6}$/.test(entry.trim());
+/** The code the counter console shows, typed in any of the forms a code field takes. */
+export const isKioskPairingCode = (entry: string) => normalisePairingCode(entry) !== null;
 
 /**
  * The token of a pasted kiosk link (the run of letters, digits, "_" and "-" after "/borne/"),

@@ -40,10 +40,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('pairing a kiosk by code', () => {
   it.each([
-    [' ab12cd ', 'AB12CD'],
-    ['AB12C', null],
-    ['AB12CG', null],
-    ['AB12CD7', null],
+    [' k7qm-29xd-4rtb ', 'K7QM29XD4RTB'],
+    ['K7QM29XD4RT', null],
+    ['K7QM29XD4RTU', null],
+    ['K7QM29XD4RTB7', null],
+    ['AB12CD', null],
   ])('%o is sent as %o', async (typed, sent) => {
     const { client, calls } = stubClient(() => ({ data: 'token-1' }));
     const api = createSnackPublicApi(client, { storage: null });
@@ -56,9 +57,9 @@ describe('pairing a kiosk by code', () => {
     const answers: Answer[] = [{ data: '' }, { data: null }, { error: refusal }];
     const { client } = stubClient(() => answers.shift()!);
     const api = createSnackPublicApi(client, { storage: null });
-    expect(await api.resolveKioskPairingCode('ABCDEF')).toBeNull();
-    expect(await api.resolveKioskPairingCode('ABCDEF')).toBeNull();
-    await expect(api.resolveKioskPairingCode('ABCDEF')).rejects.toBe(refusal);
+    expect(await api.resolveKioskPairingCode('K7QM29XD4RTB')).toBeNull();
+    expect(await api.resolveKioskPairingCode('K7QM29XD4RTB')).toBeNull();
+    await expect(api.resolveKioskPairingCode('K7QM29XD4RTB')).rejects.toBe(refusal);
   });
 });
 

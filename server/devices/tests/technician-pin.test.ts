@@ -3,7 +3,12 @@ import { readDeploymentSettings, readTechnicianPin } from '../../../src/frame/de
 import { verifyTechnicianPin } from '../../../src/devices/technician-pin';
 import { clientConfigOf } from '../../frame/document';
 import { subsystems } from '../../subsystems';
-import { TECHNICIAN_PIN_ATTEMPTS, technicianPinFunction, technicianPinMatches } from '../api/technician-pin';
+import {
+  TECHNICIAN_PIN_ATTEMPTS,
+  TECHNICIAN_PIN_GUESSES,
+  technicianPinFunction,
+  technicianPinMatches,
+} from '../api/technician-pin';
 import { devicesSubsystem } from '../subsystem';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
 
@@ -22,6 +27,7 @@ afterAll(() => t?.close());
 beforeEach(async () => {
   pin = '4821';
   await t.db.query(`delete from talvo_platform.rate_limits where key like 'technician-pin:%'`);
+  await t.db.query(`delete from talvo_platform.guess_delays`);
 });
 
 const post = async (body: unknown) => {
@@ -79,6 +85,63 @@ describe('technician PIN', () => {
     const after = answers.slice(TECHNICIAN_PIN_ATTEMPTS);
     expect(after.some((a) => a.status === 429 && a.body.error === 'over_request_rate_limit')).toBe(true);
     expect(after.every((a) => a.status === 429 || a.status === 200)).toBe(true);
+  });
+});
+
+describe('technician PIN across addresses', () => {
+  const fn = technicianPinFunction(() => pin);
+  /** One attempt from an address of its own, as a spread-out attack sends them. */
+  const from = (ip: string, typed: string) =>
+    fn
+      .run({ db: t.db, ip, caller: { uid: null }, query: {}, headers: {}, rawBody: '' } as never, {
+        pin: typed,
+      })
+      .then(
+        () => 'ok',
+        (e: { code?: string }) => e.code,
+      );
+  const waited = async () =>
+    (
+      await t.db.query<{ s: number }>(
+        `select extract(epoch from next_at - last_at)::int as s from talvo_platform.guess_delays`,
+      )
+    ).rows[0].s;
+
+  it('judges a few guesses, then one at a time with a growing wait, whatever the address', async () => {
+    const answers = [];
+    for (let i = 0; i < TECHNICIAN_PIN_GUESSES.free; i++)
+      answers.push(await from(`198.51.100.${i}`, String(1000 + i)));
+    expect(answers).toEqual(Array(TECHNICIAN_PIN_GUESSES.free).fill('technician_pin_incorrect'));
+    // Twenty addresses at once: one guess is judged, the others wait, the right PIN too.
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => from(`203.0.113.${i}`, i === 19 ? '4821' : String(2000 + i))),
+    );
+    expect(burst.filter((a) => a !== 'technician_pin_delayed')).toHaveLength(1);
+    expect(await from('192.0.2.200', '4821')).toBe('technician_pin_delayed');
+    // Each judged guess doubles the wait before the next, up to half an hour.
+    const waits = [await waited()];
+    for (let i = 0; i < 14; i++) {
+      await t.db.query(`update talvo_platform.guess_delays set next_at = now()`);
+      await from(`198.51.101.${i}`, '0000');
+      waits.push(await waited());
+    }
+    expect(waits.slice(0, 6)).toEqual([1, 2, 4, 8, 16, 32]);
+    expect(waits.at(-1)).toBe(TECHNICIAN_PIN_GUESSES.maxWaitSeconds);
+    // Once the wait is over the right PIN opens, and clears the count.
+    await t.db.query(`update talvo_platform.guess_delays set next_at = now()`);
+    expect(await from('192.0.2.201', '4821')).toBe('ok');
+    expect(await from('192.0.2.202', '1111')).toBe('technician_pin_incorrect');
+    expect(await from('192.0.2.203', '1112')).toBe('technician_pin_incorrect');
+  });
+
+  it('forgets the guesses after a quiet day', async () => {
+    for (let i = 0; i <= TECHNICIAN_PIN_GUESSES.free; i++) await from(`198.51.100.${i}`, '0000');
+    expect(await from('198.51.100.99', '0000')).toBe('technician_pin_delayed');
+    await t.db.query(
+      `update talvo_platform.guess_delays set next_at = now() - interval '1 day', last_at = now() - interval '25 hours'`,
+    );
+    for (let i = 0; i < TECHNICIAN_PIN_GUESSES.free; i++)
+      expect(await from(`198.51.102.${i}`, '0000')).toBe('technician_pin_incorrect');
   });
 });
 

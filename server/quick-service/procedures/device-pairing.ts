@@ -1,17 +1,13 @@
 // The three ways an unattended device learns its token from a code typed on it: kiosks and TALVO
 // Display screens by their lasting code, TALVO Cuisine tablets by a one-time code. Misses are
-// counted against the address and the code space (see the pairing guard).
+// counted against the address (see the pairing guard).
 import { z } from 'zod';
 import { randomToken, sha256 } from '../../platform/auth/tokens';
 import { defineProcedure, type ProcedureContext } from '../../platform/rpc';
 import type { SnackDeviceType } from '../devices';
 import { KITCHEN_CODE_MINUTES } from './kitchen-displays';
-import {
-  countPairingMiss,
-  normalisePairingCode,
-  PAIRING_CALLS_PER_MINUTE,
-  pairingLockout,
-} from '../pairing-guard';
+import { normalisePairingCode } from '../../../src/quick-service/pairing-code';
+import { countPairingMiss, PAIRING_CALLS_PER_MINUTE, pairingLockout } from '../pairing-guard';
 
 const codeParam = z.string().max(32);
 

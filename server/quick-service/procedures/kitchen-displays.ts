@@ -3,7 +3,6 @@ import { OWNER_MANAGER } from '../../frame/access';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
 import { requireLocationMember } from '../access';
-import { newPairingCode } from '../devices';
 
 /** How long a kitchen tablet's code may be typed. */
 export const KITCHEN_CODE_MINUTES = 10;
@@ -41,10 +40,10 @@ export const createSnackKitchenDisplay = defineProcedure({
     for (let attempt = 0; attempt < 20; attempt++) {
       const { rows } = await ctx.tx.query(
         `insert into snack_kitchen_displays (location_id, name, pairing_code, code_created_at)
-         values ($1, $2, $3, now())
+         values ($1, $2, talvo_new_pairing_code(), now())
          on conflict (pairing_code) where pairing_code is not null do nothing
          returning id, name, pairing_code, code_created_at`,
-        [p.p_location_id, p.p_name, newPairingCode()],
+        [p.p_location_id, p.p_name],
       );
       if (rows[0]) return rows;
     }

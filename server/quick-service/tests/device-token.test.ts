@@ -8,7 +8,8 @@ import {
   type SnackFixture,
   type SnackTestDevice,
 } from '../../testing/quick-service-fixtures';
-import { PAIRING_MISSES_PER_ADDRESS, PAIRING_MISSES_PER_SPACE } from '../pairing-guard';
+import { PAIRING_ALPHABET } from '../../../src/quick-service/pairing-code';
+import { countPairingMiss, PAIRING_MISSES_PER_ADDRESS } from '../pairing-guard';
 
 let t: TestPlatform;
 let a: SnackFixture;
@@ -525,11 +526,24 @@ describe('pairing codes', () => {
     expect(await ok('resolve_snack_display_pairing_code', { p_code: display.pairingCode })).toEqual([]);
   });
 
-  it('lock an address out after repeated misses, and everyone after many misses of the code space', async () => {
+  it('are twelve characters of the code alphabet, typed in any of the forms a field takes', async () => {
+    const kiosk = await a.device('Borne format');
+    expect(kiosk.pairingCode).toMatch(/^[0-9A-HJKMNP-TV-Z]{12}$/);
+    const { rows } = await t.db.query<{ code: string }>(
+      `select talvo_new_pairing_code() as code from generate_series(1, 200)`,
+    );
+    const drawn = rows.map((r) => r.code).join('');
+    expect([...new Set(drawn)].sort().join('')).toBe([...PAIRING_ALPHABET].sort().join(''));
+    expect(new Set(rows.map((r) => r.code)).size).toBe(200);
+    const typed = `${kiosk.pairingCode.slice(0, 4).toLowerCase()}-${kiosk.pairingCode.slice(4, 8)} ${kiosk.pairingCode.slice(8)}`;
+    expect(await ok('resolve_snack_kiosk_pairing_code', { p_code: typed })).toBe(kiosk.token);
+  });
+
+  it('lock out the address that keeps missing, and no other', async () => {
     await forgetCallCounts();
     await t.db.query(`delete from talvo_platform.rate_limits where key like 'pairing-miss:%'`);
     const kiosk = await a.device('Borne verrou');
-    const wrong = kiosk.pairingCode === 'ABCDEF' ? 'ABCDE0' : 'ABCDEF';
+    const wrong = kiosk.pairingCode.replace(/.$/, (c) => (c === '0' ? '1' : '0'));
     for (let i = 0; i < PAIRING_MISSES_PER_ADDRESS; i++) {
       // Kiosk and display codes are one code space: misses of both count together.
       const name = i % 2 ? 'resolve_snack_kiosk_pairing_code' : 'resolve_snack_display_pairing_code';
@@ -550,16 +564,14 @@ describe('pairing codes', () => {
     );
     expect(await ok('resolve_snack_kiosk_pairing_code', { p_code: kiosk.pairingCode })).toBe(kiosk.token);
 
-    // Many addresses guessing together close the code space for a while.
-    await t.db.query(
-      `insert into talvo_platform.rate_limits (key, window_start, hits)
-       values ('pairing-miss:device', to_timestamp(floor(extract(epoch from now()) / 900) * 900), $1)
-       on conflict (key, window_start) do update set hits = excluded.hits`,
-      [PAIRING_MISSES_PER_SPACE],
-    );
-    expect(await call('resolve_snack_kiosk_pairing_code', { p_code: kiosk.pairingCode })).toMatchObject({
-      refused: 'too_many_pairing_attempts',
-    });
+    // Misses spread over many addresses lock none of the others out: every restaurant's screens
+    // still pair.
+    await forgetCallCounts();
+    await t.db.query(`delete from talvo_platform.rate_limits where key like 'pairing-miss:%'`);
+    for (let address = 1; address <= 30; address++)
+      for (let i = 0; i < PAIRING_MISSES_PER_ADDRESS; i++)
+        await countPairingMiss(t.db, 'device', `198.51.100.${address}`);
+    expect(await ok('resolve_snack_kiosk_pairing_code', { p_code: kiosk.pairingCode })).toBe(kiosk.token);
   });
 });
 

@@ -55,7 +55,7 @@ describe('snack_kiosk_devices', () => {
     const mine = creds.filter((c) => [kiosk.id, screen.id].includes(c.device_id));
     expect(mine).toHaveLength(2);
     for (const c of mine) {
-      expect(c.pairing_code).toMatch(/^[0-9A-F]{6}$/);
+      expect(c.pairing_code).toMatch(/^[0-9A-HJKMNP-TV-Z]{12}$/);
       expect(c.token).toMatch(/^[0-9a-f]{60}$/);
     }
     expect(mine[0].token).not.toBe(mine[1].token);
@@ -180,7 +180,10 @@ describe('devices data access', () => {
       ['Écran 1', 'kitchen_display', true, false],
     ]);
     expect(listed[0].token).toBeNull();
-    expect(listed[1]).toMatchObject({ id: second.id, pairing_code: expect.stringMatching(/^[0-9A-F]{6}$/) });
+    expect(listed[1]).toMatchObject({
+      id: second.id,
+      pairing_code: expect.stringMatching(/^[0-9A-HJKMNP-TV-Z]{12}$/),
+    });
     await expect(
       createSnackDevicesApi(f.staff.cashier.client).fetchSnackDevices(f.locationId),
     ).rejects.toThrow('not_allowed');
@@ -244,7 +247,7 @@ describe('kitchen tablets', () => {
     const { data, error } = await create(a, '  Cuisine 1 ');
     expect(error).toBeNull();
     const [row] = data as { id: string; pairing_code: string }[];
-    expect(row.pairing_code).toMatch(/^[0-9A-F]{6}$/);
+    expect(row.pairing_code).toMatch(/^[0-9A-HJKMNP-TV-Z]{12}$/);
     const listed = (await list(a)).find((x) => x.id === row.id);
     expect(listed).toEqual({ id: row.id, name: 'Cuisine 1', paired_at: null, revoked_at: null });
 

@@ -85,7 +85,7 @@ function PairingForm({ onPaired }: { onPaired: (token: string) => void }) {
         <p className="mt-6 text-sm font-semibold uppercase tracking-[0.2em] text-[#efc76d]">TALVO Kiosk</p>
         <h1 className="mt-2 font-display text-3xl font-bold">Associer cette borne</h1>
         <p className="mt-3 text-base leading-relaxed text-white/75">
-          Entrez le code à 6 caractères affiché dans TALVO. L’association restera enregistrée sur cet
+          Entrez le code à 12 caractères affiché dans TALVO. L’association restera enregistrée sur cet
           appareil.
         </p>
         <form className="mt-6 space-y-3" onSubmit={(e) => void submit(e)} noValidate>
@@ -97,14 +97,14 @@ function PairingForm({ onPaired }: { onPaired: (token: string) => void }) {
             value={entry}
             onChange={(e) => setEntry(e.target.value)}
             maxLength={LAUNCHER_ENTRY_MAX}
-            placeholder="Ex. M4Z58Y"
+            placeholder="Ex. K7QM-29XD-4RTB"
             autoCapitalize="characters"
             autoCorrect="off"
             autoComplete="off"
             spellCheck={false}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? 'kiosk-pairing-error' : undefined}
-            className="h-16 w-full rounded-2xl border border-white/15 bg-black/40 px-4 text-center font-mono text-2xl tracking-[0.25em] text-white placeholder:text-white/30 focus:border-[#efc76d] focus:outline-none"
+            className="h-16 w-full rounded-2xl border border-white/15 bg-black/40 px-4 text-center font-mono text-xl tracking-[0.12em] text-white sm:text-2xl sm:tracking-[0.2em] placeholder:text-white/30 focus:border-[#efc76d] focus:outline-none"
           />
           {/* The message keeps its room so that the button never jumps. */}
           <p id="kiosk-pairing-error" role="alert" className="min-h-6 text-base font-medium text-[#ff9b8a]">

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { buttonClass } from '../../frame/controls';
+import { formatPairingCode } from '../pairing-code';
+import { PairingCodeText } from './pairing-code-text';
 import { isSnackDeviceOnline, revokeSnackDevice, type SnackDevice } from '../snack-devices';
 import { useCopied } from './copy-text';
 
@@ -46,11 +48,13 @@ export function DisplayDeviceCard({
       <div className="mt-3 rounded-xl bg-muted p-3">
         <p className="text-sm font-semibold text-muted-foreground">Code de connexion</p>
         <div className="mt-1 flex flex-wrap items-center justify-between gap-2">
-          <span className="font-mono text-3xl font-bold tracking-[0.2em]">{device.pairing_code}</span>
+          <PairingCodeText code={device.pairing_code} />
           <button
             type="button"
             disabled={!device.pairing_code}
-            onClick={() => void copy('code', device.pairing_code ?? '', 'Code TALVO Display :')}
+            onClick={() =>
+              void copy('code', formatPairingCode(device.pairing_code ?? ''), 'Code TALVO Display :')
+            }
             className={buttonClass.outline}
           >
             {copied === 'code' ? 'Copié' : 'Copier'}

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import type { RestaurantDevice } from '../../devices/hardware';
 import { inputClass } from '../../frame/account-card';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
+import { formatPairingCode } from '../pairing-code';
+import { PairingCodeText } from './pairing-code-text';
 import { formatSnackMoney } from '../snack';
 import {
   buildKioskLink,
@@ -134,11 +136,13 @@ export function KioskDeviceCard({
               Code à saisir dans l’application Kiosk
             </p>
             <div className="mt-1 flex flex-wrap items-center justify-between gap-2">
-              <span className="font-mono text-3xl font-bold tracking-[0.2em]">{device.pairing_code}</span>
+              <PairingCodeText code={device.pairing_code} />
               <button
                 type="button"
                 disabled={!device.pairing_code}
-                onClick={() => void copy('code', device.pairing_code ?? '', 'Code de la borne :')}
+                onClick={() =>
+                  void copy('code', formatPairingCode(device.pairing_code ?? ''), 'Code de la borne :')
+                }
                 className={buttonClass.outline}
               >
                 {copied === 'code' ? 'Copié' : 'Copier le code'}

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { inputClass } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
+import { PairingCodeText } from './pairing-code-text';
 import {
   createKitchenTablet,
   listKitchenTablets,
@@ -89,7 +90,9 @@ export function KitchenDisplayPairingPanel({ locationId }: { locationId: string 
       {code ? (
         <div className="mt-4 rounded-2xl border-2 border-primary/40 bg-primary/5 p-4 text-center">
           <p className="text-base font-semibold">Code à saisir dans TALVO Cuisine</p>
-          <p className="my-2 font-mono text-5xl font-bold tracking-[0.25em]">{code}</p>
+          <p className="my-2">
+            <PairingCodeText code={code} large />
+          </p>
           <p className="text-base text-muted-foreground">Expire 10 minutes après création · usage unique</p>
           <button
             type="button"

@@ -27,7 +27,7 @@ export function CuisineLancerPage() {
     event.preventDefault();
     const normal = normalisePairingCode(code);
     if (!normal) {
-      setError('Saisissez le code à 6 caractères affiché dans TALVO.');
+      setError('Saisissez le code à 12 caractères affiché dans TALVO.');
       return;
     }
     setBusy(true);
@@ -61,7 +61,7 @@ export function CuisineLancerPage() {
           label="Code écran"
           value={code}
           onChange={setCode}
-          placeholder="A1B2C3"
+          placeholder="K7QM-29XD-4RTB"
           focusClass="focus:border-emerald-400"
         />
         {error ? (
@@ -71,7 +71,7 @@ export function CuisineLancerPage() {
         ) : null}
         <button
           type="submit"
-          disabled={busy || code.length !== 6}
+          disabled={busy || normalisePairingCode(code) === null}
           className="min-h-14 w-full rounded-2xl bg-emerald-500 text-lg font-bold text-black transition disabled:opacity-50"
         >
           {busy ? 'Vérification…' : "Connecter l'écran"}

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { pairingFailureText } from '../pairing-code';
+import { normalisePairingCode, pairingFailureText } from '../pairing-code';
 import { browserStorage } from '../snack-local-cache';
 import { resolveDisplayPairingCode, storePairing, type DisplayPairing } from './display-data';
 import { PairingCodeField } from './pairing-code-field';
@@ -15,7 +15,7 @@ export function DisplayPairingForm({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const ready = code.trim().length === 6;
+  const ready = normalisePairingCode(code) !== null;
 
   const pair = async (event: FormEvent) => {
     event.preventDefault();
@@ -52,7 +52,7 @@ export function DisplayPairingForm({
           labelVisible={false}
           value={code}
           onChange={setCode}
-          placeholder="ABC123"
+          placeholder="K7QM-29XD-4RTB"
           focusClass="focus:border-[#e7bd5d]"
           autoFocus
         />

@@ -1,6 +1,6 @@
-import { pairingCodeInput } from '../pairing-code';
+import { PAIRING_CODE_FIELD_LENGTH, pairingCodeInput } from '../pairing-code';
 
-/** The six-character code field of a pairing screen: it keeps capitals and hexadecimal digits only. */
+/** The code field of a pairing screen: it keeps the code's characters only, grouped as shown. */
 export function PairingCodeField({
   label,
   labelVisible = true,
@@ -26,12 +26,12 @@ export function PairingCodeField({
         autoFocus={autoFocus}
         value={value}
         onChange={(e) => onChange(pairingCodeInput(e.target.value))}
-        maxLength={6}
+        maxLength={PAIRING_CODE_FIELD_LENGTH}
         placeholder={placeholder}
         autoComplete="one-time-code"
         autoCapitalize="characters"
         spellCheck={false}
-        className={`min-h-16 w-full rounded-2xl border border-white/20 bg-black/35 px-4 text-center font-mono text-4xl tracking-[0.4em] text-white outline-none placeholder:text-white/25 ${focusClass}`}
+        className={`min-h-16 w-full rounded-2xl border border-white/20 bg-black/35 px-4 text-center font-mono text-2xl tracking-[0.08em] sm:text-3xl sm:tracking-[0.12em] text-white outline-none placeholder:text-white/25 ${focusClass}`}
       />
     </label>
   );

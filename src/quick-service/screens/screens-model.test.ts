@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalisePairingCode, pairingCodeInput } from '../pairing-code';
+import { formatPairingCode, normalisePairingCode, pairingCodeInput } from '../pairing-code';
 import { DISPLAY_PAIRING_KEY, readStoredPairing } from './display-data';
 import { bringsNewOrder, displayAgeBadge, displayCounters, resolveDisplayAccent } from './display-model';
 import type { KitchenTabletOrder } from './kitchen-tablet-data';
@@ -23,15 +23,24 @@ const storageWith = (value: string | null) => ({
 
 describe('pairing codes as typed', () => {
   it.each([
-    // The field drops what a code cannot hold; a code sent as it is must already be one.
-    ['ab-12 3f', 'AB123F', null],
-    ['a1b2c', 'A1B2C', null],
-    ['GHIJKL12', '12', null],
-    ['  c0ffee  ', 'C0FFEE', 'C0FFEE'],
-    ['abcdef99', 'ABCDEF', null],
+    // The field drops what a code cannot hold and groups the rest; a code sent as it is must
+    // already be one, separators and look-alike letters forgiven.
+    ['k7qm29xd4rtb', 'K7QM-29XD-4RTB', 'K7QM29XD4RTB'],
+    ['  K7QM-29XD-4RTB ', 'K7QM-29XD-4RTB', 'K7QM29XD4RTB'],
+    ['k7qm 29xd 4rtb', 'K7QM-29XD-4RTB', 'K7QM29XD4RTB'],
+    ['OIL0-29XD-4RTB', '0110-29XD-4RTB', '011029XD4RTB'],
+    ['k7qm29', 'K7QM-29', null],
+    ['K7QM-29XD-4RTBX', 'K7QM-29XD-4RTB', null],
+    ['K7QM-29XD-4RTU', 'K7QM-29XD-4RT', null],
+    ['c0ffee', 'C0FF-EE', null],
   ])('%o keeps %o in the field; as it is, sends %o', (typed, kept, sent) => {
     expect(pairingCodeInput(typed)).toBe(kept);
     expect(normalisePairingCode(typed)).toBe(sent);
+  });
+
+  it('shows a code in three groups of four', () => {
+    expect(formatPairingCode('K7QM29XD4RTB')).toBe('K7QM-29XD-4RTB');
+    expect(normalisePairingCode(formatPairingCode('K7QM29XD4RTB'))).toBe('K7QM29XD4RTB');
   });
 });
 
