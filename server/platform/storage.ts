@@ -7,9 +7,9 @@ import type { Caller } from './caller';
 import type { Db } from './db';
 import { PlatformError } from './errors';
 import type { BucketRule } from './subsystem';
-import { throttle } from './throttle';
+import { throttleSignedIn } from './throttle';
 
-/** Objects one account may write or remove per bucket and minute; four accounts' worth per address. */
+/** Objects one account may write or remove per bucket and minute. */
 export const STORAGE_WRITES_PER_MINUTE = 120;
 
 const hasControlCharacter = (s: string) =>
@@ -105,13 +105,14 @@ export class Storage {
 
   /** Counts `objects` writes of a signed-in caller, per account and per address. */
   private async throttleWrites(caller: Caller, bucketName: string, ip: string, objects: number) {
-    if (!caller.uid) return;
-    await throttle(this.db, `storage:${bucketName}:user:${caller.uid}`, STORAGE_WRITES_PER_MINUTE, 60, {
-      hits: objects,
-    });
-    await throttle(this.db, `storage:${bucketName}:signed-in:${ip}`, STORAGE_WRITES_PER_MINUTE * 4, 60, {
-      hits: objects,
-    });
+    if (caller.uid)
+      await throttleSignedIn(
+        this.db,
+        `storage:${bucketName}`,
+        { uid: caller.uid, ip },
+        STORAGE_WRITES_PER_MINUTE,
+        objects,
+      );
   }
 
   /** Checks that the caller may write this object before its body is read; answers the size limit. */

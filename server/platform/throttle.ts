@@ -35,6 +35,24 @@ export async function throttle(
   if ((rows[0]?.hits ?? 0) > limit) throw refusal(opts.code);
 }
 
+/** Signed-in callers of one address together (a restaurant's staff behind one connection). */
+export const ACCOUNTS_PER_ADDRESS = 4;
+
+/**
+ * Counts `hits` of a signed-in caller under `scope`, against the account and against its address,
+ * where a few accounts' worth fit: one address may hold many fresh accounts.
+ */
+export async function throttleSignedIn(
+  db: Queryable,
+  scope: string,
+  caller: { uid: string; ip: string },
+  perAccount: number,
+  hits = 1,
+): Promise<void> {
+  await throttle(db, `${scope}:user:${caller.uid}`, perAccount, 60, { hits });
+  await throttle(db, `${scope}:signed-in:${caller.ip}`, perAccount * ACCOUNTS_PER_ADDRESS, 60, { hits });
+}
+
 /**
  * Refuses when `key` already reached `limit`, without counting a hit. The current and the previous
  * window count together, so that a count does not start again from zero at a window's edge.

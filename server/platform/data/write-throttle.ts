@@ -1,13 +1,11 @@
 import type { Db } from '../db';
 import { PlatformError } from '../errors';
 import type { TableRule } from '../rules';
-import { throttle } from '../throttle';
+import { throttle, throttleSignedIn } from '../throttle';
 import type { DataQuery } from './query';
 
 /** Rows per table and minute one account may write through table access, unless its rule says less. */
 export const ACCOUNT_ROWS_PER_MINUTE = 600;
-/** Signed-in callers of one address together: a restaurant's whole staff behind one connection. */
-export const ADDRESS_ACCOUNTS = 4;
 /** Rows per table, address and minute that callers without an account may write. */
 export const ANONYMOUS_WRITES_PER_MINUTE = 20;
 
@@ -33,8 +31,5 @@ export async function throttleTableWrite(
     return;
   }
   const perAccount = rule?.writesPerMinute ?? ACCOUNT_ROWS_PER_MINUTE;
-  await throttle(db, `data:${query.table}:user:${uid}`, perAccount, 60, { hits: rows });
-  await throttle(db, `data:${query.table}:signed-in:${ip}`, perAccount * ADDRESS_ACCOUNTS, 60, {
-    hits: rows,
-  });
+  await throttleSignedIn(db, `data:${query.table}`, { uid, ip }, perAccount, rows);
 }
