@@ -1,17 +1,20 @@
 import { Search } from 'lucide-react';
 import { inputClass } from './account-card';
 
-/** A search box with its magnifier; the placeholder also names it for screen readers. */
+/** A search box with its magnifier; the placeholder names it for screen readers unless `label` does. */
 export function SearchField({
   value,
   onChange,
   placeholder,
+  label = placeholder,
   autoFocus = false,
   className = 'block',
 }: {
   value: string;
   onChange(text: string): void;
   placeholder: string;
+  /** The accessible name, when it differs from the placeholder. */
+  label?: string;
   autoFocus?: boolean;
   /** The label's layout classes. */
   className?: string;
@@ -28,7 +31,7 @@ export function SearchField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={placeholder}
-        aria-label={placeholder}
+        aria-label={label}
         className={`${inputClass} pl-11`}
       />
     </label>
