@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { buttonClass } from '../../frame/controls';
 import type { DemoRequest } from '../admin';
 import {
-  DEMO_ACTIVITY_LABELS,
   DEMO_REQUEST_NOTE_MAX,
   DEMO_STATUS_LABELS,
   DEMO_STATUS_TONES,
   DEMO_STATUSES,
+  demoActivityLabel,
   formatProspectDateTime,
   isDemoStatus,
   type DemoStatusTone,
@@ -57,7 +57,7 @@ export interface ProspectCardProps {
 
 /** One demonstration request: who, how to reach them, what they asked, and its follow-up. */
 export function ProspectCard({ request: r, note, onNote, onSave, saving }: ProspectCardProps) {
-  const subtitle = r.company_name || DEMO_ACTIVITY_LABELS[r.business_type] || '';
+  const subtitle = r.company_name || demoActivityLabel(r.business_type);
   const noteId = `prospect-note-${r.id}`;
   return (
     <article

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRequest } from '../admin';
 import {
+  demoActivityLabel,
   formatProspectDateTime,
   prospectNoteText,
   prospectNoteToSave,
@@ -85,6 +86,18 @@ describe('a prospect note', () => {
   ])('%s', (_label, r, edited, shown, sent) => {
     expect(prospectNoteText(r, edited)).toBe(shown);
     expect(prospectNoteToSave(r, edited)).toBe(sent);
+  });
+});
+
+describe('demoActivityLabel', () => {
+  it('names the four activities and nothing else', () => {
+    expect(['barber', 'snack', 'garage', 'constructor', ''].map(demoActivityLabel)).toEqual([
+      'Coiffeur / Barber',
+      'Restauration rapide',
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

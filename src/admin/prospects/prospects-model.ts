@@ -32,6 +32,10 @@ export const DEMO_ACTIVITY_LABELS: Record<string, string> = {
   barber: 'Coiffeur / Barber',
 };
 
+/** An activity's label on this page; none for a type outside the table. */
+export const demoActivityLabel = (type: string): string | null =>
+  Object.hasOwn(DEMO_ACTIVITY_LABELS, type) ? DEMO_ACTIVITY_LABELS[type] : null;
+
 export const isDemoStatus = (value: string): value is DemoStatus =>
   (DEMO_STATUSES as readonly string[]).includes(value);
 
