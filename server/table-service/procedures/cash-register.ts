@@ -58,6 +58,17 @@ export async function lockOpenDrawer(tx: Queryable, restaurantId: string): Promi
   return rows[0]?.id ?? null;
 }
 
+/**
+ * Holds the restaurant's open drawer, if any, against its closing until the end of the call: cash
+ * dated after this hold is counted by the closing that waits for it, or dated after that closing.
+ */
+export async function holdOpenDrawer(tx: Queryable, restaurantId: string): Promise<void> {
+  await tx.query(
+    `select 1 from cash_register_sessions where restaurant_id = $1 and closed_at is null for share`,
+    [restaurantId],
+  );
+}
+
 /** The cash a drawer should hold now. */
 export async function drawerCash(tx: Queryable, drawerId: string): Promise<DrawerCash> {
   const { rows } = await tx.query<DrawerCash>(DRAWER_CASH, [drawerId]);
@@ -69,10 +80,11 @@ export async function closeDrawer(
   tx: Queryable,
   c: { restaurantId: string; drawerId: string; userId: string; countedCash: number; note: string | null },
 ): Promise<ClosedDrawer> {
+  // Closed at the time of the count, taken after the lock: the cash dated before it is counted.
   const { rows } = await tx.query<ClosedDrawer>(
     `with e as (${DRAWER_CASH})
      update cash_register_sessions s
-        set closed_at = now(), closed_by = $2, counted_cash = round($3::numeric, 2),
+        set closed_at = clock_timestamp(), closed_by = $2, counted_cash = round($3::numeric, 2),
             expected_cash = e.expected_cash, cash_difference = round($3::numeric, 2) - e.expected_cash, note = $4
        from e
       where s.id = e.id

@@ -13,6 +13,7 @@ import {
   logActivity,
   reasonParam,
 } from './common';
+import { holdOpenDrawer } from './cash-register';
 import { lockSession, orderPaidOnline } from './checkout';
 
 /**
@@ -51,14 +52,22 @@ export const recordPaymentAdjustment = defineProcedure({
     const amount = toCents(p.p_amount);
     if (amount <= 0) fail('invalid_amount');
     const reason = cleanText(p.p_reason) ?? fail('reason_required');
-    // The payment row is locked so that two corrections of it are counted one after the other.
-    const { rows } = await tx.query<{ amount: number; adjusted: number }>(
-      `select p.amount,
-              (select coalesce(sum(a.amount), 0) from payment_adjustments a where a.payment_id = p.id) as adjusted
-         from payments p where p.id = $1 for update`,
+    // The payment row is locked first, and its corrections read by a later statement: a statement
+    // sees what committed before it began, so a sum read in the locking statement would miss the
+    // correction that the lock was waiting for.
+    const locked = await tx.query<{ amount: number; method: string }>(
+      `select amount, method from payments where id = $1 for update`,
       [p.p_payment_id],
     );
-    if (toCents(rows[0].adjusted) + amount > toCents(rows[0].amount)) fail('adjustment_exceeds_payment');
+    const { rows } = await tx.query<{ adjusted: number }>(
+      `select coalesce(sum(amount), 0) as adjusted from payment_adjustments where payment_id = $1`,
+      [p.p_payment_id],
+    );
+    if (toCents(rows[0].adjusted) + amount > toCents(locked.rows[0].amount))
+      fail('adjustment_exceeds_payment');
+    // Cash given back leaves the open drawer: held against its closing and dated after the hold,
+    // so the closing counts it or it is dated after the closing.
+    if (p.p_type === 'refund' && locked.rows[0].method === 'especes') await holdOpenDrawer(tx, restaurantId);
     const inserted = await tx.query<{ id: string }>(
       `insert into payment_adjustments (restaurant_id, payment_id, adjustment_type, amount, reason, created_by, client_key,
                                         created_at)
