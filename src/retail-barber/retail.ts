@@ -138,6 +138,11 @@ export interface RetailSaleRequest {
   cashPaid: number;
   cardPaid: number;
   amountTendered: number;
+  /**
+   * The till's key of this sale, the same on every send of it: a retry after a lost answer is
+   * answered with the sale first recorded.
+   */
+  clientKey?: string;
 }
 
 /** The recorded sale as the back end computed it: the receipt is printed from this. */
@@ -451,6 +456,7 @@ export function createRetailApi(client: PlatformClient) {
           p_cash_paid: req.cashPaid,
           p_card_paid: req.cardPaid,
           p_amount_tendered: req.amountTendered,
+          p_client_key: req.clientKey ?? null,
         }),
       );
       return {

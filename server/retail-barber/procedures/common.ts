@@ -4,6 +4,9 @@ import type { Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import type { ProcedureContext } from '../../platform/rpc';
 
+/** Who holds the till's cash: they open the till and sell. */
+export const TILL_ROLES: readonly Role[] = ['owner', 'manager', 'cashier'];
+
 /** A count of units as a client sends it: checked to be whole and at least 1 by the procedure. */
 export const quantityParam = z.number().finite().min(-1e6).max(1e6);
 

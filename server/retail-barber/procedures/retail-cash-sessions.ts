@@ -4,7 +4,7 @@ import { OWNER_MANAGER, requireMember } from '../../frame/access';
 import { fail } from '../../platform/errors';
 import { defineProcedure, lockClientKey } from '../../platform/rpc';
 import { cleanText, reasonParam } from '../../table-service/procedures/common';
-import { holdSession, lockedStatus, shopOfRow } from './common';
+import { holdSession, lockedStatus, shopOfRow, TILL_ROLES } from './common';
 
 const cashParam = z.number().finite().min(0).max(1e9);
 
@@ -15,7 +15,7 @@ export const openRetailCashSession = defineProcedure({
   params: { p_restaurant_id: z.string().uuid(), p_opening_float: cashParam },
   async run(ctx, p) {
     const userId = ctx.userId();
-    await requireMember(ctx, p.p_restaurant_id);
+    await requireMember(ctx, p.p_restaurant_id, TILL_ROLES);
     const tx = ctx.tx;
     // Two tills opening at once: the second waits here, then finds the first one's session.
     await lockClientKey(tx, 'retail_cash_session_open', p.p_restaurant_id);

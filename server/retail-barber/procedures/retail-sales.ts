@@ -3,9 +3,17 @@ import { fromCents, roundCents, toCents } from '../../../src/frame/money';
 import { computeRetailTotals, type RetailTotalsLine } from '../../../src/retail-barber/retail-totals';
 import { OWNER_MANAGER, requireMember } from '../../frame/access';
 import { fail } from '../../platform/errors';
-import { defineProcedure } from '../../platform/rpc';
-import { amountParam, cleanText, reasonParam } from '../../table-service/procedures/common';
-import { holdSession, lockedStatus, moveStock, quantityParam, shopOfRow, wholeQuantity } from './common';
+import { defineProcedure, lockClientKey } from '../../platform/rpc';
+import { amountParam, cleanText, clientKeyParam, reasonParam } from '../../table-service/procedures/common';
+import {
+  holdSession,
+  lockedStatus,
+  moveStock,
+  quantityParam,
+  shopOfRow,
+  TILL_ROLES,
+  wholeQuantity,
+} from './common';
 import type { Queryable } from '../../platform/db';
 
 const itemParam = z.object({
@@ -28,11 +36,73 @@ interface CatalogueRow {
   tax_rate: number;
 }
 
+interface RecordedSale {
+  id: string;
+  receipt_number: number;
+  created_at: string;
+  payment_method: string;
+  cash_paid: number;
+  card_paid: number;
+  amount_tendered: number;
+  change_due: number;
+}
+
+/** What the till is answered for a recorded sale: its figures, parts and lines. */
+function saleAnswer(sale: RecordedSale, lines: SaleLine[], discountPercent: number | null | undefined) {
+  const totals = computeRetailTotals(lines, discountPercent);
+  return {
+    sale_id: sale.id,
+    receipt_number: sale.receipt_number,
+    created_at: sale.created_at,
+    payment_method: sale.payment_method,
+    subtotal: totals.subtotal,
+    discount_total: totals.discount,
+    taxes: totals.taxes,
+    tax_total: totals.taxTotal,
+    sale_total: totals.total,
+    cash_paid: sale.cash_paid,
+    card_paid: sale.card_paid,
+    amount_tendered: sale.amount_tendered,
+    change_due: sale.change_due,
+    items: lines.map((l) => ({
+      product_id: l.productId,
+      name: l.name,
+      quantity: l.quantity,
+      unit_price: l.unitPrice,
+      tax_rate: l.taxRate,
+      total: fromCents(toCents(l.unitPrice) * l.quantity),
+    })),
+  };
+}
+
+/** The sale the till already recorded under this key, answered as it was; null when none. */
+async function saleOfKey(tx: Queryable, restaurantId: string, key: string) {
+  const { rows } = await tx.query<RecordedSale & { discount_percent: number; lines: SaleLine[] }>(
+    `select s.id, s.receipt_number, to_jsonb(s.created_at) #>> '{}' as created_at, s.payment_method,
+            s.cash_paid, s.card_paid, s.amount_tendered, s.change_due, s.discount_percent,
+            (select json_agg(json_build_object('productId', i.product_id, 'name', i.name_snapshot,
+                                               'quantity', i.quantity, 'unitPrice', i.unit_price,
+                                               'taxRate', i.tax_rate) order by i.position)
+               from retail_sale_items i where i.sale_id = s.id) as lines
+       from retail_sales s where s.restaurant_id = $1 and s.client_key = $2`,
+    [restaurantId, key],
+  );
+  const sale = rows[0];
+  if (!sale) return null;
+  const lines = sale.lines.map((l) => ({
+    ...l,
+    unitPrice: Number(l.unitPrice),
+    taxRate: Number(l.taxRate),
+  }));
+  return saleAnswer(sale, lines, Number(sale.discount_percent));
+}
+
 /**
  * Records one sale of the till, all or nothing. Catalogue lines are priced from the catalogue,
  * free lines carry their own name, price and rate; the figures are the till's (discount, total
  * and the VAT of each rate) and the cash and card parts must add up to the total. The stock of
- * each article goes down with a journal row, and the receipt takes the shop's next number.
+ * each article goes down with a journal row, and the receipt takes the shop's next number. Sent
+ * again with its client key (a retry after a lost answer), a sale is answered as first recorded.
  */
 export const createRetailSale = defineProcedure({
   name: 'create_retail_sale_v3',
@@ -45,12 +115,18 @@ export const createRetailSale = defineProcedure({
     p_cash_paid: amountParam,
     p_card_paid: amountParam,
     p_amount_tendered: amountParam.nullish(),
+    p_client_key: clientKeyParam.nullish(),
   },
   async run(ctx, p) {
     const userId = ctx.userId();
     const restaurantId = p.p_restaurant_id;
-    await requireMember(ctx, restaurantId);
+    await requireMember(ctx, restaurantId, TILL_ROLES);
     const tx = ctx.tx;
+    if (p.p_client_key) {
+      await lockClientKey(tx, `retail-sale:${restaurantId}`, p.p_client_key);
+      const first = await saleOfKey(tx, restaurantId, p.p_client_key);
+      if (first) return first;
+    }
     // Shared with the other tills; the Z close waits for the sales under way, and a sale after it
     // finds the session closed.
     await holdSession(tx, p.p_session_id, 'shared');
@@ -135,8 +211,9 @@ export const createRetailSale = defineProcedure({
        sale as (
          insert into retail_sales
            (restaurant_id, session_id, receipt_number, payment_method, subtotal, discount_percent,
-            discount_total, tax_total, total, cash_paid, card_paid, amount_tendered, change_due, created_by)
-         select $1, $2, n.last_number, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13 from n
+            discount_total, tax_total, total, cash_paid, card_paid, amount_tendered, change_due, created_by,
+            client_key)
+         select $1, $2, n.last_number, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $24 from n
          returning id, receipt_number, created_at
        ),
        items as (
@@ -180,35 +257,22 @@ export const createRetailSale = defineProcedure({
         soldIds.map((id) => sold.get(id)!),
         soldIds.map((id) => catalogue.get(id)!.price),
         soldIds.map((id) => catalogue.get(id)!.tax_rate),
+        p.p_client_key ?? null,
       ],
     );
     if (!rows[0]) fail('payment_total_mismatch');
-    const saleId = rows[0].id;
-    const receiptNumber = rows[0].receipt_number;
-
-    return {
-      sale_id: saleId,
-      receipt_number: receiptNumber,
-      created_at: rows[0].created_at,
-      payment_method: method,
-      subtotal: totals.subtotal,
-      discount_total: totals.discount,
-      taxes: totals.taxes,
-      tax_total: totals.taxTotal,
-      sale_total: totals.total,
-      cash_paid: fromCents(cash),
-      card_paid: fromCents(card),
-      amount_tendered: fromCents(tendered),
-      change_due: fromCents(change),
-      items: lines.map((l, i) => ({
-        product_id: l.productId,
-        name: l.name,
-        quantity: l.quantity,
-        unit_price: l.unitPrice,
-        tax_rate: l.taxRate,
-        total: lineTotals[i],
-      })),
-    };
+    return saleAnswer(
+      {
+        ...rows[0],
+        payment_method: method,
+        cash_paid: fromCents(cash),
+        card_paid: fromCents(card),
+        amount_tendered: fromCents(tendered),
+        change_due: fromCents(change),
+      },
+      lines,
+      p.p_discount_percent,
+    );
   },
 });
 

@@ -98,6 +98,13 @@ export function RetailRegister(props: RetailRegisterProps) {
   const [busy, setBusy] = useState(false);
   // Answers at once, before the redraw: a second press within one frame starts nothing.
   const busyRef = useRef(false);
+  // The key of the ticket being cashed, kept until it is recorded or set aside: pressing again
+  // after a lost answer is answered with the sale already recorded, never a second one.
+  const saleKey = useRef<string | null>(null);
+  const newTicket = (next: RetailCartLine[]) => {
+    saleKey.current = null;
+    setLines(next);
+  };
 
   const scanRef = useRef<HTMLInputElement>(null);
   const freeNameRef = useRef<HTMLInputElement>(null);
@@ -162,7 +169,7 @@ export function RetailRegister(props: RetailRegisterProps) {
     const answer = window.prompt('Nom du ticket en attente :', holdProposal(held));
     if (answer === null) return;
     saveHeld(holdTicket(held, lines, answer, randomUuid(), new Date()));
-    setLines([]);
+    newTicket([]);
     refocus();
   };
 
@@ -170,13 +177,13 @@ export function RetailRegister(props: RetailRegisterProps) {
     if (lines.length && !window.confirm('Le ticket actuel sera aussi mis en attente. Continuer ?')) return;
     const next = resumeTicket(held, ticketId, lines, randomUuid(), new Date());
     saveHeld(next.held);
-    setLines(next.lines);
+    newTicket(next.lines);
     setHeldOpen(false);
     refocus();
   };
 
   const clearTicket = () => {
-    if (window.confirm('Vider tout le ticket en cours ?')) setLines([]);
+    if (window.confirm('Vider tout le ticket en cours ?')) newTicket([]);
     refocus();
   };
 
@@ -190,8 +197,10 @@ export function RetailRegister(props: RetailRegisterProps) {
     const parts = paymentParts(method, totals.total, cashPart);
     busyRef.current = true;
     setBusy(true);
+    saleKey.current ??= randomUuid();
     try {
       const result = await createRetailSale({
+        clientKey: saleKey.current,
         restaurantId,
         sessionId: session.id,
         items: lines.map((l) =>
@@ -205,7 +214,7 @@ export function RetailRegister(props: RetailRegisterProps) {
         amountTendered: method === 'cash' ? received : parts.cash,
       });
       setLastReceipt(receiptOf(result));
-      setLines([]);
+      newTicket([]);
       setDiscountText('0');
       setTendered('');
       setCashPart('');
