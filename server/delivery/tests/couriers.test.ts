@@ -171,6 +171,73 @@ describe('close_snack_courier_shift', () => {
   });
 });
 
+describe('courier cash at the same moment', () => {
+  const collected = async (shiftId: string) =>
+    Number(
+      (
+        await t.db.query<{ s: string }>(
+          `select coalesce(sum(courier_cash_collected_amount), 0) as s from snack_orders where courier_shift_id = $1`,
+          [shiftId],
+        )
+      ).rows[0].s,
+    );
+
+  it('collects a delivery once for five completions at once', async () => {
+    const courier = await a.courier('Yanis');
+    const order = await onTheWay(courier);
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        outcomeOf(a.tracking.completeSnackDeliveryWithPayment(order.courierToken!, 'especes')),
+      ),
+    );
+    expect(outcomes.sort()).toEqual([
+      'delivery_already_completed',
+      'delivery_already_completed',
+      'delivery_already_completed',
+      'delivery_already_completed',
+      'ok',
+    ]);
+    const { rows } = await t.db.query(
+      `select courier_cash_collected_amount as cash, total from snack_orders where id = $1`,
+      [order.orderId],
+    );
+    expect(rows[0].cash).toBe(rows[0].total);
+  });
+
+  it('closes a shift once, counting every cash delivery it let finish, with deliveries ending meanwhile', async () => {
+    const courier = await a.courier('Inès');
+    const orders = await Promise.all(Array.from({ length: 5 }, () => onTheWay(courier)));
+    const managers = [a.staff.cashier, a.staff.manager, a.staff.owner].map((u) =>
+      createCourierOperationsApi(u.client),
+    );
+    const [closes, completions] = await Promise.all([
+      Promise.all(
+        Array.from({ length: 5 }, (_, i) =>
+          managers[i % 3].closeCourierShift(courier.id, 0, null).then(
+            (closed) => closed,
+            (e: Error) => e.message,
+          ),
+        ),
+      ),
+      Promise.all(
+        orders.map((o) => outcomeOf(a.tracking.completeSnackDeliveryWithPayment(o.courierToken!, 'especes'))),
+      ),
+    ]);
+    expect(completions).toEqual(Array(5).fill('ok'));
+    const closed = closes.filter((c) => typeof c !== 'string');
+    expect(closed.length).toBeLessThanOrEqual(1);
+    expect(
+      closes.every(
+        (c) =>
+          typeof c !== 'string' || ['courier_has_active_deliveries', 'courier_shift_not_open'].includes(c),
+      ),
+    ).toBe(true);
+    const final = closed[0] ?? (await a.ops.closeCourierShift(courier.id, 0, null));
+    expect(final.expected_cash).toBe(await collected(final.shift_id));
+    expect(final.expected_cash).toBeGreaterThan(0);
+  });
+});
+
 describe('/api/couriers/create-account', () => {
   it('gives a courier a login that opens no back office', async () => {
     const courier = await a.courier('Aya');

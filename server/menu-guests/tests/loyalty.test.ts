@@ -7,7 +7,7 @@ import {
 } from '../../../src/menu-guests/customer-loyalty';
 import { createCustomersApi } from '../../../src/menu-guests/customers';
 import { restaurantOf } from '../../testing/fixtures';
-import { startTestPlatform, type TestPlatform } from '../../testing/harness';
+import { failureOf, startTestPlatform, type TestPlatform } from '../../testing/harness';
 import {
   tableServiceFixture,
   type PlacedTestOrder,
@@ -370,6 +370,55 @@ describe('rewards and requests', () => {
     };
     if (input.productIds[0] === 'x') input.productIds = [f.products.frites];
     await expect(staff.createLoyaltyReward(input)).rejects.toMatchObject({ code });
+  });
+});
+
+describe('points spent at the same moment', () => {
+  const request = (device: string, rewardId: string) =>
+    failureOf(
+      t
+        .client()
+        .rpc('request_loyalty_product_reward', {
+          p_restaurant_id: rid,
+          p_device_key: device,
+          p_reward_id: rewardId,
+          p_product_id: f.products.frites,
+          p_request_key: randomUUID(),
+        })
+        .then(({ error }) => {
+          if (error) throw error;
+        }),
+    );
+
+  it('holds no more points than the guest has for five requests sent at once', async () => {
+    const guest = phone();
+    await withPoints(guest, 25);
+    const fries = await reward({ points: 10 });
+    const outcomes = await Promise.all(Array.from({ length: 5 }, () => request(guest.device, fries.id)));
+    expect(outcomes.filter((o) => o === null)).toHaveLength(2);
+    expect(outcomes.filter((o) => o !== null).every((o) => o!.includes('insufficient_points'))).toBe(true);
+    expect((await guest.api.fetchLoyaltyWallet(rid))?.available_points).toBe(5);
+  });
+
+  it('takes the points off once for five managers resolving one request at once', async () => {
+    const guest = phone();
+    await withPoints(guest, 30);
+    const fries = await reward({ points: 10 });
+    const id = await guest.api.requestLoyaltyProductReward(rid, fries.id, f.products.frites);
+    const managers = [f.staff.manager, f.staff.owner].map((u) =>
+      createLoyaltyApi({ client: u.client, deviceId: () => undefined }),
+    );
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => failureOf(managers[i % 2].resolveLoyaltyRedemption(rid, id, true))),
+    );
+    expect(outcomes.filter((o) => o === null)).toHaveLength(1);
+    expect((await customerOf(guest.device)).loyalty_points).toBe(20);
+    const { rows } = await t.db.query(
+      `select count(*)::int as n from order_items where note = 'Récompense fidélité'
+          and order_id = (select order_id from loyalty_redemptions where id = $1)`,
+      [id],
+    );
+    expect(rows[0].n).toBe(1);
   });
 });
 
