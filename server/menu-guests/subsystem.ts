@@ -16,6 +16,11 @@ import {
   requestLoyaltyProductReward,
 } from './procedures/loyalty-guest';
 import { createLoyaltyProductReward, resolveLoyaltyRedemption } from './procedures/loyalty-staff';
+import {
+  listOnlineRefundsDue,
+  markOnlineRefundDone,
+  publicOnlineCheckoutOutcome,
+} from './procedures/online-refunds';
 import { customerLoyaltyRules, menuRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -60,6 +65,9 @@ export const menuGuestsSubsystem: Subsystem = {
     requestLoyaltyProductReward,
     createLoyaltyProductReward,
     resolveLoyaltyRedemption,
+    publicOnlineCheckoutOutcome,
+    listOnlineRefundsDue,
+    markOnlineRefundDone,
   ],
   functions: [checkoutSession, paymentWebhook, testCheckoutPage, testCheckoutOutcome],
   buckets: [productImagesBucket],

@@ -15,6 +15,11 @@ export interface ProcedureContext {
   ip: string;
   /** The signed-in user's id, or a `not_authenticated` refusal. */
   userId(): string;
+  /**
+   * Runs `task` once the call's transaction has committed, before the answer is sent (a call to an
+   * outside service about what was written). Its failure is logged and changes nothing in the call.
+   */
+  afterCommit(task: (db: Db) => Promise<void>): void;
 }
 
 export interface Procedure {
@@ -103,17 +108,23 @@ export class ProcedureRegistry {
     if (caller.uid) await throttle(db, `rpc:${p.name}:user:${caller.uid}`, p.perMinute, 60);
     if (p.auth === 'public' || !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
     await p.beforeTransaction?.({ db, caller, ip, params: parsed.data });
-    return (p.transaction === 'statement' ? db.autocommit.bind(db) : db.transaction.bind(db))((tx) =>
-      p.run(
-        {
-          tx,
-          caller,
-          ip,
-          userId: () => caller.uid ?? fail('not_authenticated', 401),
-        },
-        parsed.data,
-      ),
+    const committed: ((db: Db) => Promise<void>)[] = [];
+    const answer = await (p.transaction === 'statement' ? db.autocommit.bind(db) : db.transaction.bind(db))(
+      (tx) =>
+        p.run(
+          {
+            tx,
+            caller,
+            ip,
+            userId: () => caller.uid ?? fail('not_authenticated', 401),
+            afterCommit: (task) => committed.push(task),
+          },
+          parsed.data,
+        ),
     );
+    for (const task of committed)
+      await task(db).catch((err) => console.error(`[TALVO] after ${p.name}:`, err));
+    return answer;
   }
 }
 

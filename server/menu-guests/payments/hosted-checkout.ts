@@ -76,6 +76,18 @@ export function hostedCheckoutProvider(
       return { sessionId: body.id, url: body.url };
     },
 
+    async expireCheckout(sessionId) {
+      const res = await fetcher(
+        `${settings.apiUrl}/v1/checkout/sessions/${encodeURIComponent(sessionId)}/expire`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${secretKey}` },
+          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+        },
+      );
+      if (!res.ok) throw new Error(`payment provider answered ${res.status} to the expiry`);
+    },
+
     readWebhook(headers, rawBody) {
       const header = headerText(headers, SIGNATURE_HEADER);
       if (

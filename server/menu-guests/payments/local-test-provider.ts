@@ -44,6 +44,9 @@ export function localTestProvider(settings: PaymentSettings): LocalTestProvider 
       };
     },
 
+    // The test page reads the checkout's status from the database: an expired one takes no payment.
+    async expireCheckout() {},
+
     readWebhook(headers, rawBody) {
       const given = headerText(headers, LOCAL_SIGNATURE_HEADER);
       const valid =

@@ -7,7 +7,8 @@ import { fail } from '../../platform/errors';
 import { lockClientKey } from '../../platform/rpc';
 import { logActivity } from '../../table-service/procedures/common';
 import { creditPaidLoyaltyOrders } from '../customer-visits';
-import type { PaidCheckout, PaymentProvider } from './provider';
+import { expireAtProvider } from './late-checkouts';
+import type { CreatedCheckout, PaidCheckout, PaymentProvider } from './provider';
 
 /**
  * An open checkout is offered again rather than a second one for this long; the provider stops it
@@ -46,6 +47,10 @@ export function menuReturnUrl(siteUrl: string, slug: string, tableCode: string |
 
 export const withOutcome = (returnUrl: string, outcome: 'success' | 'cancelled') =>
   `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}payment=${outcome}`;
+
+/** The return after paying: with the checkout, whose outcome the menu then reads. */
+export const successUrl = (returnUrl: string, checkoutId: string) =>
+  `${withOutcome(returnUrl, 'success')}&checkout=${checkoutId}`;
 
 /** Whether a restaurant lets its guests pay online (its own switch, off unless set). */
 export const ONLINE_PAYMENT_SWITCH = `coalesce((select (s.settings -> 'payment_methods' ->> 'online') = 'true'
@@ -108,62 +113,98 @@ export async function openCheckout(
   if (opened.kind === 'reuse') return { url: opened.url };
 
   // The provider is called outside any transaction: no row stays locked while it answers.
+  let session: CreatedCheckout;
   try {
-    const session = await provider!.createCheckout({
+    session = await provider!.createCheckout({
       checkoutId: opened.checkoutId,
       amountCents: opened.amount,
       currency: opened.order.currency,
       description: `${opened.order.name} · Commande #${opened.order.order_number}`,
-      successUrl: withOutcome(opened.returnUrl, 'success'),
+      successUrl: successUrl(opened.returnUrl, opened.checkoutId),
       cancelUrl: withOutcome(opened.returnUrl, 'cancelled'),
       siteUrl,
       expiresAt: new Date(Date.now() + CHECKOUT_LIFETIME_MINUTES * 60_000),
     });
-    await db.query(
-      `update online_checkouts set status = 'open', provider_session_id = $2, checkout_url = $3 where id = $1`,
-      [opened.checkoutId, session.sessionId, session.url],
-    );
-    return { url: session.url };
   } catch (err) {
     console.error('[TALVO Payment] checkout not created', opened.checkoutId, err);
     await db.query(`update online_checkouts set status = 'failed' where id = $1`, [opened.checkoutId]);
     fail('checkout_failed', 502);
   }
+  const { rowCount } = await db.query(
+    `update online_checkouts set status = 'open', provider_session_id = $2, checkout_url = $3
+      where id = $1 and status = 'opening'`,
+    [opened.checkoutId, session.sessionId, session.url],
+  );
+  if (rowCount === 0) {
+    // The till settled the order while the provider answered: this checkout must take nothing.
+    await db.query(`update online_checkouts set provider_session_id = $2, checkout_url = $3 where id = $1`, [
+      opened.checkoutId,
+      session.sessionId,
+      session.url,
+    ]);
+    await expireAtProvider(db, provider, [
+      { id: opened.checkoutId, provider: provider!.name, provider_session_id: session.sessionId },
+    ]);
+    fail('already_paid', 409);
+  }
+  return { url: session.url };
+}
+
+interface ConfirmedCheckout {
+  id: string;
+  restaurant_id: string;
+  order_id: string;
+  amount: string;
+  currency: string;
+  status: string;
+  session_id: string | null;
+  order_number: number;
+  /** The order was cancelled, its sitting paid or closed at the till, or it was paid online already. */
+  settled: boolean;
 }
 
 /**
- * Marks the order of a paid checkout paid: one `payments` row of its sitting naming the order.
- * A confirmation that comes again changes nothing; one for an unknown checkout is ignored.
+ * Marks the order of a paid checkout paid: one `payments` row of its sitting naming the order. A
+ * confirmation for an order settled meanwhile (cancelled, cashed at the till, paid through another
+ * checkout) or for a checkout expired here is money to give back: the checkout turns `refund_due`
+ * and nothing counts as paid. A confirmation that comes again changes nothing; one for an unknown
+ * checkout is ignored.
  */
 export async function markCheckoutPaid(
   db: Db,
   provider: PaymentProvider,
   paid: PaidCheckout,
-): Promise<{ recorded: boolean }> {
+): Promise<{ recorded: boolean; refundDue?: boolean }> {
   return db.transaction(async (tx) => {
-    const { rows } = await tx.query<{
-      id: string;
-      restaurant_id: string;
-      order_id: string;
-      amount: string;
-      currency: string;
-      status: string;
-      session_id: string | null;
-      order_number: number;
-    }>(
-      `select c.id, c.restaurant_id, c.order_id, c.amount::text as amount, c.currency, c.status,
-              o.session_id, o.order_number
-         from online_checkouts c join orders o on o.id = c.order_id
-        where c.provider = $1 and c.provider_session_id = $2
-        for update of c`,
+    const found = await tx.query<{ id: string; session_id: string | null }>(
+      `select c.id, o.session_id from online_checkouts c join orders o on o.id = c.order_id
+        where c.provider = $1 and c.provider_session_id = $2`,
       [provider.name, paid.sessionId],
     );
-    const checkout = rows[0];
-    if (!checkout) {
+    if (!found.rows[0]) {
       console.warn('[TALVO Payment] confirmation for an unknown checkout ignored');
       return { recorded: false };
     }
-    if (checkout.status === 'paid') return { recorded: false };
+    // The sitting first, then the checkout, as the till and cancellations take them: the till's
+    // payment and this one are counted one after the other, and what is read below is settled.
+    const sessionId = found.rows[0].session_id;
+    if (sessionId) await tx.query(`select id from table_sessions where id = $1 for update`, [sessionId]);
+    const { rows } = await tx.query<ConfirmedCheckout>(
+      `select c.id, c.restaurant_id, c.order_id, c.amount::text as amount, c.currency, c.status,
+              o.session_id, o.order_number,
+              (o.status = 'annulee'
+               or coalesce(s.paid_at is not null or s.closed_at is not null, false)
+               or exists (select 1 from payments p where p.session_id = o.session_id and p.order_id is null)
+               or exists (select 1 from payments p where p.order_id = o.id)) as settled
+         from online_checkouts c
+         join orders o on o.id = c.order_id
+         left join table_sessions s on s.id = o.session_id
+        where c.id = $1
+        for update of c`,
+      [found.rows[0].id],
+    );
+    const checkout = rows[0];
+    if (['paid', 'refund_due', 'refunded'].includes(checkout.status)) return { recorded: false };
     if (
       toCents(Number(checkout.amount)) !== paid.amountCents ||
       checkout.currency.toUpperCase() !== paid.currency
@@ -171,25 +212,33 @@ export async function markCheckoutPaid(
       console.error('[TALVO Payment] paid amount differs from the checkout', checkout.id);
       fail('amount_mismatch', 400);
     }
-    // The sitting's lock: the table checkout counts this payment or waits for it.
-    if (checkout.session_id)
-      await tx.query(`select id from table_sessions where id = $1 for update`, [checkout.session_id]);
-    const inserted = await tx.query<{ id: string }>(
-      `insert into payments (restaurant_id, session_id, order_id, amount, method)
-       values ($1, $2, $3, $4, 'paiement_mobile')
-       on conflict (order_id) where order_id is not null do nothing
-       returning id`,
-      [checkout.restaurant_id, checkout.session_id, checkout.order_id, checkout.amount],
-    );
+    const inserted =
+      checkout.settled || checkout.status === 'expired'
+        ? { rows: [] }
+        : await tx.query<{ id: string }>(
+            `insert into payments (restaurant_id, session_id, order_id, amount, method)
+             values ($1, $2, $3, $4, 'paiement_mobile')
+             on conflict (order_id) where order_id is not null do nothing
+             returning id`,
+            [checkout.restaurant_id, checkout.session_id, checkout.order_id, checkout.amount],
+          );
     const paymentId = inserted.rows[0]?.id ?? null;
     await tx.query(
-      `update online_checkouts set status = 'paid', paid_at = now(), payment_id = $2 where id = $1`,
-      [checkout.id, paymentId],
+      `update online_checkouts set status = $3, paid_at = now(), payment_id = $2 where id = $1`,
+      [checkout.id, paymentId, paymentId ? 'paid' : 'refund_due'],
     );
+    const details = { order_number: checkout.order_number, amount: Number(checkout.amount) };
     if (!paymentId) {
-      // A second checkout of the same order was paid too: the money is to be given back.
-      console.error('[TALVO Payment] order already paid online; refund checkout', checkout.id);
-      return { recorded: false };
+      console.error('[TALVO Payment] payment for an order already settled; to refund', checkout.id);
+      await logActivity(tx, {
+        restaurantId: checkout.restaurant_id,
+        actorId: null,
+        action: 'online_payment_refund_due',
+        entityType: 'order',
+        entityId: checkout.order_id,
+        details,
+      });
+      return { recorded: false, refundDue: true };
     }
     await creditPaidLoyaltyOrders(tx, checkout.restaurant_id, [checkout.order_id]);
     await logActivity(tx, {
@@ -198,7 +247,7 @@ export async function markCheckoutPaid(
       action: 'online_payment_received',
       entityType: 'order',
       entityId: checkout.order_id,
-      details: { order_number: checkout.order_number, amount: Number(checkout.amount) },
+      details,
     });
     return { recorded: true };
   });

@@ -30,6 +30,8 @@ export interface PaidCheckout {
 export interface PaymentProvider {
   name: ProviderName;
   createCheckout(checkout: NewCheckout): Promise<CreatedCheckout>;
+  /** Stops a checkout from taking payment (its order was settled or cancelled meanwhile). */
+  expireCheckout(sessionId: string): Promise<void>;
   /**
    * The paid checkout a webhook call reports, once its signature is verified; null for events that
    * report nothing paid. Throws `invalid_signature` for a call the provider did not sign.

@@ -17,10 +17,11 @@ import {
   LOCAL_SIGNATURE_HEADER,
   type LocalPaidEvent,
 } from './local-test-provider';
-import { CHECKOUT_LIFETIME_MINUTES, withOutcome } from './online-checkout';
+import { CHECKOUT_LIFETIME_MINUTES, successUrl, withOutcome } from './online-checkout';
 import type { PaymentProvider } from './provider';
 
 interface TestCheckout {
+  id: string;
   session: string;
   status: string;
   amount: string;
@@ -29,16 +30,16 @@ interface TestCheckout {
   name: string;
   language: string;
   order_number: number;
-  /** Still within its lifetime: it can be paid. */
+  /** Open and within its lifetime: it can be paid. */
   live: boolean;
 }
 
 async function findTestCheckout(db: Db, session: unknown): Promise<TestCheckout | null> {
   if (typeof session !== 'string' || !session || session.length > 200) return null;
   const { rows } = await db.query<TestCheckout>(
-    `select c.provider_session_id as session, c.status, c.amount::text as amount, c.currency, c.return_url,
+    `select c.id, c.provider_session_id as session, c.status, c.amount::text as amount, c.currency, c.return_url,
             r.name, r.language, o.order_number,
-            c.created_at > now() - make_interval(mins => $2) as live
+            c.status in ('opening', 'open') and c.created_at > now() - make_interval(mins => $2) as live
        from online_checkouts c
        join restaurants r on r.id = c.restaurant_id
        join orders o on o.id = c.order_id
@@ -47,6 +48,9 @@ async function findTestCheckout(db: Db, session: unknown): Promise<TestCheckout 
   );
   return rows[0] ?? null;
 }
+
+/** The guest paid this checkout (recorded, or to be given back). */
+const paidHere = (c: TestCheckout) => ['paid', 'refund_due', 'refunded'].includes(c.status);
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -59,9 +63,11 @@ function page(checkout: TestCheckout | null, nonce: string): string {
     ? `<p class="muted">${escapeHtml(checkout.name)} · Commande #${checkout.order_number}</p>
        <p class="amount">${escapeHtml(formatMoney(Number(checkout.amount), checkout.currency, checkout.language))}</p>
        ${
-         checkout.status === 'paid'
-           ? `<p>Cette commande est déjà payée.</p><a class="pay" href="${escapeHtml(withOutcome(checkout.return_url, 'success'))}">Retour au menu</a>`
-           : `<button type="button" class="pay" data-outcome="paid">Payer</button>
+         paidHere(checkout)
+           ? `<p>Cette commande est déjà payée.</p><a class="pay" href="${escapeHtml(successUrl(checkout.return_url, checkout.id))}">Retour au menu</a>`
+           : !checkout.live
+             ? `<p>Ce paiement n'est plus disponible.</p><a class="pay" href="${escapeHtml(checkout.return_url)}">Retour au menu</a>`
+             : `<button type="button" class="pay" data-outcome="paid">Payer</button>
               <button type="button" class="cancel" data-outcome="cancelled">Annuler</button>
               <p class="muted">Paiement de test : aucune somme n'est débitée.</p>
               <p class="error" role="alert" hidden>Le paiement n'a pas abouti. Réessayez.</p>`
@@ -149,9 +155,9 @@ export function testCheckoutOutcomeFunction(
       if (!parsed.success) fail('invalid_request');
       const checkout =
         (await findTestCheckout(ctx.db, parsed.data.session)) ?? fail('checkout_not_found', 404);
-      if (parsed.data.outcome === 'cancelled' && checkout.status !== 'paid')
+      if (parsed.data.outcome === 'cancelled' && !paidHere(checkout))
         return { url: withOutcome(checkout.return_url, 'cancelled') };
-      if (checkout.status !== 'paid' && !checkout.live) fail('checkout_expired', 410);
+      if (!paidHere(checkout) && !checkout.live) fail('checkout_expired', 410);
       const event: LocalPaidEvent = {
         type: 'checkout.paid',
         session: checkout.session,
@@ -160,7 +166,7 @@ export function testCheckoutOutcomeFunction(
       };
       const raw = JSON.stringify(event);
       await receivePaymentWebhook(ctx.db, local, { [LOCAL_SIGNATURE_HEADER]: local.signEvent(raw) }, raw);
-      return { url: withOutcome(checkout.return_url, 'success') };
+      return { url: successUrl(checkout.return_url, checkout.id) };
     },
   });
 }

@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
 import { signHostedEvent } from '../payments/hosted-checkout';
-import { LOCAL_SIGNATURE_HEADER } from '../payments/local-test-provider';
+import { paymentProvider } from '../payments/configured-provider';
+import { isLocalTestProvider, LOCAL_SIGNATURE_HEADER } from '../payments/local-test-provider';
 import { restaurantOf } from '../../testing/fixtures';
 import { startTestPlatform, type TestPlatform, type TestUser } from '../../testing/harness';
 import { tableServiceFixture, type ServiceFixture } from '../../testing/table-service-fixtures';
@@ -86,6 +88,16 @@ const onlinePayments = async (orderId: string) =>
     )
   ).rows;
 
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What the guest's menu reads of the checkout named in its return address. */
+const outcomeOf = async (returnUrl: unknown) =>
+  (
+    await t.client().rpc('public_online_checkout_outcome', {
+      p_checkout_id: new URL(String(returnUrl)).searchParams.get('checkout'),
+    })
+  ).data;
+
 /** Presses "Payer" or "Annuler" on the local test provider's page. */
 async function testPage(url: string, outcome: 'paid' | 'cancelled') {
   const session = new URL(url).searchParams.get('session')!;
@@ -114,7 +126,8 @@ describe('the checkout function with the local test provider', () => {
     expect(await onlinePayments(order.id)).toEqual([]);
 
     const paid = await testPage(url, 'paid');
-    expect(paid.body.url).toBe(`${back}&payment=success`);
+    expect(paid.body.url).toMatch(new RegExp(`^${escapeRe(back)}&payment=success&checkout=[0-9a-f-]{36}$`));
+    expect(await outcomeOf(paid.body.url)).toEqual({ status: 'paid' });
     const again = await post('/api/customer/test-checkout/complete', {
       session: new URL(url).searchParams.get('session'),
       outcome: 'paid',
@@ -196,7 +209,7 @@ describe('the checkout function with the local test provider', () => {
 describe('the hosted-checkout provider', () => {
   let stand: Server;
   let standUrl: string;
-  const seen: { auth: string; idempotency: string; form: URLSearchParams }[] = [];
+  const seen: { path: string; auth: string; idempotency: string; form: URLSearchParams }[] = [];
   const WEBHOOK_SECRET = 'whsec_test_secret';
 
   beforeAll(async () => {
@@ -206,6 +219,7 @@ describe('the hosted-checkout provider', () => {
       req.on('data', (c) => (raw += c));
       req.on('end', () => {
         seen.push({
+          path: String(req.url),
           auth: String(req.headers.authorization),
           idempotency: String(req.headers['idempotency-key']),
           form: new URLSearchParams(raw),
@@ -245,7 +259,7 @@ describe('the hosted-checkout provider', () => {
     expect(sent.form.get('line_items[0][price_data][unit_amount]')).toBe('2500');
     expect(sent.form.get('line_items[0][price_data][currency]')).toBe('eur');
     expect(sent.form.get('success_url')).toBe(
-      `${t.url}/m/${f.slug}?table=${encodeURIComponent(order.code)}&payment=success`,
+      `${t.url}/m/${f.slug}?table=${encodeURIComponent(order.code)}&payment=success&checkout=${sent.form.get('client_reference_id')}`,
     );
     expect(sent.idempotency).toBe(sent.form.get('client_reference_id'));
 
@@ -271,6 +285,35 @@ describe('the hosted-checkout provider', () => {
     ]);
     // A confirmation of a checkout that is not ours changes nothing.
     expect((await webhook(completed('cs_unknown', 2500))).status).toBe(200);
+  });
+
+  it('expires the checkout at the provider once the till cashes the sitting', async () => {
+    hosted();
+    const order = await guestOrder(f, { frites: 1 });
+    const session = String((await openCheckout(f, order.key)).body.url)
+      .split('/')
+      .at(-1)!;
+    const { error } = await f.staff.cashier.client.rpc('record_session_payment', {
+      p_restaurant_id: f.restaurantId,
+      p_session_id: order.sessionId,
+      p_parts: [{ method: 'especes', amount: 4 }],
+    });
+    expect(error).toBeNull();
+    expect(seen.at(-1)).toMatchObject({
+      path: `/v1/checkout/sessions/${session}/expire`,
+      auth: 'Bearer sk_test_key',
+    });
+    const { rows } = await t.db.query(
+      `select status, provider_expired_at is not null as told from online_checkouts where order_id = $1`,
+      [order.id],
+    );
+    expect(rows).toEqual([{ status: 'expired', told: true }]);
+    // The guest had paid at that very moment: the money is to be given back, the sitting unchanged.
+    expect((await webhook(completed(session, 400))).status).toBe(200);
+    expect(await onlinePayments(order.id)).toEqual([]);
+    expect(
+      (await t.db.query(`select status from online_checkouts where order_id = $1`, [order.id])).rows,
+    ).toEqual([{ status: 'refund_due' }]);
   });
 
   it('answers checkout_failed when the provider refuses', async () => {
@@ -400,5 +443,145 @@ describe('online checkouts under the row rules', () => {
       .update({ amount: 1 })
       .eq('order_id', order.id);
     expect(write.error).not.toBeNull();
+  });
+});
+
+describe('an online payment that comes after the till', () => {
+  const cashier = () => f.staff.cashier.client;
+  const local = () => {
+    useProvider({ TALVO_PAYMENT_PROVIDER: 'local' });
+    const provider = paymentProvider();
+    if (!isLocalTestProvider(provider)) throw new Error('local provider expected');
+    return provider;
+  };
+  /** The provider's signed confirmation of the checkout behind `url`, as it would post it late. */
+  const confirm = (provider: ReturnType<typeof local>, url: string, cents: number) => {
+    const raw = JSON.stringify({
+      type: 'checkout.paid',
+      session: new URL(url).searchParams.get('session'),
+      amount_cents: cents,
+      currency: 'EUR',
+    });
+    return post('/api/customer/payment-webhook', raw, { [LOCAL_SIGNATURE_HEADER]: provider.signEvent(raw) });
+  };
+  const sittingPaid = async (sessionId: string) =>
+    (
+      await t.db.query<{ n: number; paid: string }>(
+        `select count(*)::int as n, coalesce(sum(amount), 0)::text as paid from payments where session_id = $1`,
+        [sessionId],
+      )
+    ).rows[0];
+  const checkoutOf = async (orderId: string) =>
+    (
+      await t.db.query<{ id: string; status: string; payment_id: string | null }>(
+        `select id, status, payment_id from online_checkouts where order_id = $1`,
+        [orderId],
+      )
+    ).rows;
+  const refundsDue = async () =>
+    (await cashier().rpc('list_online_refunds_due', { p_restaurant_id: f.restaurantId })).data as {
+      id: string;
+      amount: number;
+      order_number: number;
+      table_label: string;
+      order_cancelled: boolean;
+    }[];
+
+  it('after the sitting was cashed: the checkout is expired, a late confirmation is money to give back', async () => {
+    const provider = local();
+    const order = await guestOrder(f, { frites: 1, limonade: 1 });
+    const url = String((await openCheckout(f, order.key)).body.url);
+    const paid = await cashier().rpc('record_session_payment', {
+      p_restaurant_id: f.restaurantId,
+      p_session_id: order.sessionId,
+      p_parts: [{ method: 'carte', amount: 7.2 }],
+    });
+    expect(paid.error).toBeNull();
+    expect(await checkoutOf(order.id)).toMatchObject([{ status: 'expired' }]);
+
+    // The guest's page, still open, can no longer pay.
+    expect(await fetch(url).then((r) => r.text())).toContain("Ce paiement n'est plus disponible.");
+    const session = new URL(url).searchParams.get('session');
+    expect(await post('/api/customer/test-checkout/complete', { session, outcome: 'paid' })).toMatchObject({
+      status: 410,
+      body: { error: 'checkout_expired' },
+    });
+
+    // A confirmation already on its way still arrives, once or twice.
+    expect((await confirm(provider, url, 720)).status).toBe(200);
+    expect((await confirm(provider, url, 720)).status).toBe(200);
+    const [checkout] = await checkoutOf(order.id);
+    expect(checkout).toMatchObject({ status: 'refund_due', payment_id: null });
+    expect(await sittingPaid(order.sessionId)).toEqual({ n: 1, paid: '7.20' });
+    expect(
+      await t
+        .client()
+        .rpc('public_online_checkout_outcome', { p_checkout_id: checkout.id })
+        .then((r) => r.data),
+    ).toEqual({ status: 'refund_due' });
+    expect((await refundsDue()).find((r) => r.id === checkout.id)).toMatchObject({
+      amount: 7.2,
+      order_number: order.number,
+      table_label: expect.stringMatching(/^Table /),
+      order_cancelled: false,
+    });
+    const logs = await t.db.query(
+      `select details from activity_logs where restaurant_id = $1 and action = 'online_payment_refund_due'
+          and entity_id = $2`,
+      [f.restaurantId, order.id],
+    );
+    expect(logs.rows).toEqual([{ details: { order_number: order.number, amount: 7.2 } }]);
+
+    // Once given back, it leaves the list; the kitchen may not say so.
+    const by = (client: typeof f.guest) =>
+      client.rpc('mark_online_refund_done', { p_restaurant_id: f.restaurantId, p_checkout_id: checkout.id });
+    expect((await by(f.staff.kitchen.client)).error?.message).toBe('not_allowed');
+    expect((await by(cashier())).error).toBeNull();
+    expect((await by(cashier())).error).toBeNull();
+    expect((await refundsDue()).map((r) => r.id)).not.toContain(checkout.id);
+  });
+
+  it('after the order was cancelled: one refund-due row, no payment', async () => {
+    const provider = local();
+    const order = await guestOrder(f, { burger: 1 });
+    const url = String((await openCheckout(f, order.key)).body.url);
+    const cancelled = await f.staff.manager.client.rpc('cancel_order_with_reason', {
+      p_order_id: order.id,
+      p_reason: 'Client parti',
+    });
+    expect(cancelled.error).toBeNull();
+    expect(await checkoutOf(order.id)).toMatchObject([{ status: 'expired' }]);
+    expect((await confirm(provider, url, 1250)).status).toBe(200);
+    expect(await checkoutOf(order.id)).toMatchObject([{ status: 'refund_due', payment_id: null }]);
+    expect(await sittingPaid(order.sessionId)).toEqual({ n: 0, paid: '0' });
+    expect((await refundsDue()).find((r) => r.order_number === order.number)).toMatchObject({
+      amount: 12.5,
+      order_cancelled: true,
+    });
+  });
+
+  it('never overpays a sitting when four tills and the confirmation arrive at once', async () => {
+    const provider = local();
+    for (let round = 0; round < 3; round++) {
+      const order = await guestOrder(f, { burger: 1 });
+      const url = String((await openCheckout(f, order.key)).body.url);
+      const [confirmed, ...tills] = await Promise.all([
+        confirm(provider, url, 1250),
+        ...Array.from({ length: 4 }, (_, i) =>
+          f.staff[i % 2 ? 'manager' : 'cashier'].client.rpc('record_session_payment', {
+            p_restaurant_id: f.restaurantId,
+            p_session_id: order.sessionId,
+            p_parts: [{ method: 'carte', amount: 12.5 }],
+            p_client_key: randomUUID(),
+          }),
+        ),
+      ]);
+      expect(confirmed.status).toBe(200);
+      const [checkout] = await checkoutOf(order.id);
+      const tillPaid = tills.filter((r) => r.error === null).length;
+      expect(await sittingPaid(order.sessionId)).toMatchObject({ paid: '12.50' });
+      if (checkout.status === 'paid') expect(tillPaid).toBe(0);
+      else expect({ status: checkout.status, tillPaid }).toEqual({ status: 'refund_due', tillPaid: 1 });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { OWNER_MANAGER, requireMember } from '../../frame/access';
 import { prepared, type Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
+import { expireOpenCheckouts } from '../../menu-guests/payments/late-checkouts';
 import { MONEY_ROLES } from '../service-rules';
 import { amountParam, cleanText, clientKeyParam, lockOrder, logActivity, reasonParam } from './common';
 
@@ -65,7 +66,8 @@ export async function orderPaidOnline(tx: Queryable, orderId: string): Promise<b
  * to what the sitting still owes once its orders paid online are counted; a sitting is paid once.
  * The change of a cash part is computed here. A payment sent again with its client key (a retry, a
  * replay once back online) answers as the first one did. One statement: the checks, in their
- * order, the rows, the loyalty credit and the history are `talvo_record_session_payment`'s.
+ * order, the rows, the loyalty credit and the history are `talvo_record_session_payment`'s. The
+ * online checkouts still open for the sitting's orders are expired after it.
  */
 export const recordSessionPayment = defineProcedure({
   name: 'record_session_payment',
@@ -92,6 +94,8 @@ export const recordSessionPayment = defineProcedure({
       p.p_parts.map(cashHanded),
       p.p_client_key ?? null,
     ]);
+    // The guests' checkouts still open for these orders would be paid a second time.
+    await expireOpenCheckouts(ctx, { sessionId: p.p_session_id });
     return null;
   },
 });

@@ -3,6 +3,7 @@ import { fromCents, toCents } from '../../../src/frame/money';
 import { requireMember } from '../../frame/access';
 import { fail } from '../../platform/errors';
 import { defineProcedure, lockClientKey } from '../../platform/rpc';
+import { expireOpenCheckouts } from '../../menu-guests/payments/late-checkouts';
 import { MONEY_ROLES } from '../service-rules';
 import {
   amountParam,
@@ -88,7 +89,8 @@ export const recordPaymentAdjustment = defineProcedure({
 
 /**
  * Cancels an order with a reason. The order stays, with its lines, its reason and who cancelled it;
- * it no longer counts anywhere. An order already served or paid is not cancelled.
+ * it no longer counts anywhere, and its online checkouts still open are expired. An order already
+ * served or paid is not cancelled.
  */
 export const cancelOrderWithReason = defineProcedure({
   name: 'cancel_order_with_reason',
@@ -119,6 +121,7 @@ export const cancelOrderWithReason = defineProcedure({
         where id = $1`,
       [order.id, reason, userId],
     );
+    await expireOpenCheckouts(ctx, { orderId: order.id });
     await logActivity(tx, {
       restaurantId: head.restaurant_id,
       actorId: userId,
