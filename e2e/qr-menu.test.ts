@@ -2,15 +2,21 @@
 // link, a product with a required choice and a note, the order and its confirmation, the online
 // payment through the local test provider, a call to the staff; an English restaurant; a
 // restaurant under maintenance.
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createOperationsApi } from '../src/table-service/operations';
+import { paymentProvider } from '../server/menu-guests/payments/configured-provider';
+import {
+  isLocalTestProvider,
+  LOCAL_SIGNATURE_HEADER,
+} from '../server/menu-guests/payments/local-test-provider';
 import { seedDemo, type SeedResult } from '../server/seed';
 import { restaurantOf } from '../server/testing/fixtures';
 import { startTestPlatform, type TestPlatform } from '../server/testing/harness';
-import { launch, pageErrors } from './browser';
+import { launch, pageErrors, signInTo } from './browser';
 
 // The server of this file takes payments through its own test provider.
 process.env.TALVO_PAYMENT_PROVIDER = 'local';
@@ -129,6 +135,100 @@ describe('the QR menu of a seeded table', () => {
     expect(open.map((r) => [r.tableLabel, r.type])).toEqual([['Table 5', 'server']]);
     expect(errors).toEqual([]);
     await page.close();
+  });
+});
+
+describe('a payment that comes after the till', () => {
+  it('stops the open checkout once the table is cashed, and tells the guest a late payment is refunded', async () => {
+    const staff = t.client();
+    const signIn = await staff.auth.signInWithPassword({ email: seed.ownerEmail, password: seed.password! });
+    expect(signIn.error).toBeNull();
+    const { rows: place } = await t.db.query<{ table_id: string; product_id: string; code: string }>(
+      `select t.id as table_id, t.code, p.id as product_id
+         from restaurant_tables t, products p
+        where t.restaurant_id = $1 and t.code = '6' and p.restaurant_id = $1 and p.name = 'Café'`,
+      [seed.restaurantId],
+    );
+    const key = randomUUID();
+    const guest = t.client();
+    const placed = await guest.rpc('place_order_v2', {
+      p_restaurant_id: seed.restaurantId,
+      p_table_id: place[0].table_id,
+      p_device_key: 'phone-late',
+      p_client_order_key: key,
+      p_items: [{ product_id: place[0].product_id, quantity: 2, note: null, option_value_ids: [] }],
+    });
+    expect(placed.error).toBeNull();
+    const opened = await fetch(`${t.url}/api/customer/checkout-session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        restaurantId: seed.restaurantId,
+        clientOrderKey: key,
+        slug: seed.slug,
+        tableCode: '6',
+      }),
+    }).then((r) => r.json() as Promise<{ url: string }>);
+
+    // The guest is on the provider's page when the till cashes the table.
+    const { page, errors } = await phonePage(new URL(opened.url).pathname + new URL(opened.url).search);
+    await page.getByRole('button', { name: 'Payer' }).waitFor();
+    const { rows: sitting } = await t.db.query<{ session_id: string; total: string }>(
+      `select session_id, total::text from orders where client_order_key = $1`,
+      [key],
+    );
+    const till = await staff.rpc('record_session_payment', {
+      p_restaurant_id: seed.restaurantId,
+      p_session_id: sitting[0].session_id,
+      p_parts: [{ method: 'carte', amount: Number(sitting[0].total) }],
+    });
+    expect(till.error).toBeNull();
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await expect.poll(() => page.getByText("Le paiement n'a pas abouti. Réessayez.").isVisible()).toBe(true);
+
+    // A confirmation the provider had already sent still arrives.
+    const provider = paymentProvider();
+    if (!isLocalTestProvider(provider)) throw new Error('local provider expected');
+    const session = new URL(opened.url).searchParams.get('session');
+    const raw = JSON.stringify({
+      type: 'checkout.paid',
+      session,
+      amount_cents: Math.round(Number(sitting[0].total) * 100),
+      currency: 'EUR',
+    });
+    const hook = await fetch(`${t.url}/api/customer/payment-webhook`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [LOCAL_SIGNATURE_HEADER]: provider.signEvent(raw) },
+      body: raw,
+    });
+    expect(hook.status).toBe(200);
+    const { rows: checkout } = await t.db.query<{ id: string; status: string }>(
+      `select c.id, c.status from online_checkouts c join orders o on o.id = c.order_id where o.client_order_key = $1`,
+      [key],
+    );
+    expect(checkout).toEqual([{ id: expect.any(String), status: 'refund_due' }]);
+
+    await page.goto(`${t.url}/m/${seed.slug}?table=6&payment=success&checkout=${checkout[0].id}`);
+    await expect
+      .poll(() =>
+        page.getByText('Cette commande était déjà réglée : votre paiement vous sera remboursé.').count(),
+      )
+      .toBe(1);
+    expect(await page.getByText('Paiement confirmé. Merci !').count()).toBe(0);
+    await shot(page, 'late-payment-refund');
+    expect(errors).toEqual([]);
+    await page.close();
+
+    // The till sees the money to give back, with the amount and the guest's order.
+    const tablet = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    await signInTo(tablet, t.url, seed.ownerEmail, seed.password!, '/app/checkout');
+    const refunds = tablet.getByRole('region', { name: 'Paiements en ligne à rembourser' });
+    await expect.poll(() => refunds.count()).toBe(1);
+    expect(plain(await refunds.textContent())).toContain(
+      `Commande #${(placed.data as { order_number: number }).order_number} · Table 6`,
+    );
+    await tablet.screenshot({ path: path.join(shots, 'late-payment-till.png') });
+    await tablet.close();
   });
 });
 

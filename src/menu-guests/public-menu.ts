@@ -160,8 +160,23 @@ export function createPublicMenuApi({ client, deviceId }: PublicMenuDeps) {
     async isOnlinePaymentEnabled(restaurantId: string): Promise<boolean> {
       return (await rpc('public_online_payment_enabled', { p_restaurant_id: restaurantId })) === true;
     },
+
+    /** What became of the checkout the guest came back from; null when it is unknown. */
+    async fetchOnlineCheckoutOutcome(checkoutId: string): Promise<OnlineCheckoutOutcome | null> {
+      const data = (await rpc('public_online_checkout_outcome', { p_checkout_id: checkoutId })) as {
+        status?: unknown;
+      } | null;
+      const status = data?.status;
+      return status === 'paid' || status === 'refund_due' || status === 'pending' ? status : null;
+    },
   };
 }
+
+/**
+ * `paid`; `refund_due`: the order was already settled when the payment came, it is given back;
+ * `pending`: no confirmation from the provider yet.
+ */
+export type OnlineCheckoutOutcome = 'paid' | 'refund_due' | 'pending';
 
 export type PublicMenuApi = ReturnType<typeof createPublicMenuApi>;
 
@@ -171,4 +186,5 @@ export const {
   fetchPublicCategories,
   fetchPublicProducts,
   isOnlinePaymentEnabled,
+  fetchOnlineCheckoutOutcome,
 } = createPublicMenuApi({ client: platform, deviceId: getGuestDeviceId });

@@ -40,5 +40,12 @@ export function MSlugPage(): ReactNode {
   if (r.status === 'disabled')
     return <Notice lang={t.lang} title={t.maintenanceTitle} text={t.maintenanceText} />;
   if (!isPublicRestaurantOpen(r)) return <Notice lang={t.lang} title={t.closedTitle} text={t.closedText} />;
-  return <QrMenuScreen restaurant={r} tableCode={search.table} payment={search.payment} />;
+  return (
+    <QrMenuScreen
+      restaurant={r}
+      tableCode={search.table}
+      payment={search.payment}
+      checkout={search.checkout}
+    />
+  );
 }

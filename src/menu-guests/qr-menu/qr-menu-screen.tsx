@@ -9,6 +9,7 @@ import { useGuestLoyalty } from '../loyalty/use-guest-loyalty';
 import { usePersistedCart } from '../use-persisted-cart';
 import { QrMenuHeader, type CategoryFilter } from './qr-menu-header';
 import { publicCategoriesQuery, publicProductsQuery, publicTableQuery } from './qr-menu-queries';
+import { PaymentReturnBanner } from './payment-return-banner';
 import { ProductList } from './product-list';
 import { accentFill } from './qr-style';
 import { qrTexts } from './qr-texts';
@@ -35,6 +36,8 @@ export interface QrMenuScreenProps {
   /** The link's `table` parameter, as given (empty included). */
   tableCode: string | undefined;
   payment: 'success' | 'cancelled' | undefined;
+  /** The checkout the guest came back from, on a return with `success`. */
+  checkout?: string;
 }
 
 /** Keeps only the products of the chosen category whose name holds the search, in the order read. */
@@ -51,7 +54,7 @@ export function filterProducts(
 }
 
 /** The menu of one table: header, calls, products, cart; then the order's confirmation. */
-export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenProps) {
+export function QrMenuScreen({ restaurant, tableCode, payment, checkout }: QrMenuScreenProps) {
   const rid = restaurant.id;
   const language = restaurant.language;
   const english = isEnglishLanguage(language);
@@ -211,21 +214,7 @@ export function QrMenuScreen({ restaurant, tableCode, payment }: QrMenuScreenPro
         onFilter={setFilter}
       />
       <main className={`mx-auto max-w-xl space-y-4 px-4 pt-4 ${count > 0 ? 'pb-28' : 'pb-10'}`}>
-        {payment === 'success' ? (
-          <p
-            role="status"
-            className="rounded-2xl bg-success/12 px-4 py-3 text-base font-semibold text-success"
-          >
-            {t.paymentSuccess}
-          </p>
-        ) : payment === 'cancelled' ? (
-          <p
-            role="status"
-            className="rounded-2xl bg-secondary px-4 py-3 text-base font-semibold text-secondary-foreground"
-          >
-            {t.paymentCancelled}
-          </p>
-        ) : null}
+        <PaymentReturnBanner payment={payment} checkout={checkout} t={t} />
         {table?.id ? (
           <>
             <ServiceCallPanel t={t} inFlight={call} message={callMessage} onCall={sendServiceCall} />

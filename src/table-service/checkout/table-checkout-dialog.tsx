@@ -28,6 +28,15 @@ import { PaymentSplitDialog } from './payment-split-dialog';
 import type { ConfirmedPayment } from './payment-split';
 
 /** Two-digit hours and minutes in the restaurant's language and time zone; the label, else "—". */
+function onClock(at: number, language: string, options: Intl.DateTimeFormatOptions, timezone?: string) {
+  try {
+    return formatDate(at, language, timezone ? { ...options, timeZone: timezone } : options);
+  } catch {
+    // A time zone the device does not know: its own.
+    return formatDate(at, language, options);
+  }
+}
+
 export function checkoutTime(
   iso: string | null | undefined,
   label: string | null | undefined,
@@ -35,16 +44,21 @@ export function checkoutTime(
   timezone?: string,
 ): string {
   const at = iso ? Date.parse(iso) : NaN;
-  if (Number.isFinite(at)) {
-    const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
-    try {
-      return formatDate(at, language, timezone ? { ...options, timeZone: timezone } : options);
-    } catch {
-      // A time zone the device does not know: its own.
-      return formatDate(at, language, options);
-    }
-  }
+  if (Number.isFinite(at)) return onClock(at, language, { hour: '2-digit', minute: '2-digit' }, timezone);
   return label || '—';
+}
+
+/** "31/12 20:58" on the restaurant's clock; empty for no time. */
+export function checkoutDayTime(iso: string, language: string, timezone?: string): string {
+  const at = Date.parse(iso);
+  if (!Number.isFinite(at)) return '';
+  const options: Intl.DateTimeFormatOptions = {
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  };
+  return onClock(at, language, options, timezone);
 }
 
 export const ordersWord = (n: number) => `${n} commande${n > 1 ? 's' : ''}`;

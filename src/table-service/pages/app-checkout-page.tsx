@@ -14,9 +14,15 @@ import {
 } from '../../frame/restaurant-context';
 import { StatusPill } from '../../frame/status-pill';
 import { WaitingMark } from '../boards/ui';
+import { OnlineRefundsDue } from '../checkout/online-refunds-due';
 import { checkoutCalls, closeSubject, oldestOrder, paymentSubject } from '../checkout/checkout-data';
 import type { ConfirmedPayment } from '../checkout/payment-split';
-import { checkoutTime, ordersWord, TableCheckoutDialog } from '../checkout/table-checkout-dialog';
+import {
+  checkoutDayTime,
+  checkoutTime,
+  ordersWord,
+  TableCheckoutDialog,
+} from '../checkout/table-checkout-dialog';
 import { useOfflineActions } from '../offline-actions';
 import {
   closeTableSessionCall,
@@ -116,6 +122,11 @@ export function AppCheckoutPage() {
             {OUTPUT_LABELS[cashierMode] ?? OUTPUT_LABELS.screen}
           </span>
         }
+      />
+      <OnlineRefundsDue
+        restaurantId={rid}
+        money={money}
+        time={(iso) => checkoutDayTime(iso, restaurant.language, timezone)}
       />
       {summaries.data === undefined && summaries.isPending ? (
         <p className="text-base text-muted-foreground">Chargement…</p>

@@ -41,6 +41,7 @@ import {
   useClock,
   WaitingMark,
 } from '../boards/ui';
+import { OnlineRefundsDue } from '../checkout/online-refunds-due';
 import { formatClockTime } from '../live-views';
 import { useOfflineActions } from '../offline-actions';
 import {
@@ -424,6 +425,7 @@ export function AppOperationsPage() {
         title="Opérations"
         description="Demandes clients, stock, caisse, corrections de paiement et présence équipe au même endroit."
       />
+      <OnlineRefundsDue restaurantId={rid} money={money} time={formatPaymentTime} />
 
       <div className="grid gap-5 lg:grid-cols-2">
         {/* 1. Guest requests */}
