@@ -118,10 +118,25 @@ describe('home dashboards', () => {
       p_card_paid: 0,
       p_amount_tendered: 5,
     });
+    // A second ticket refunded at once: no revenue, shown apart.
+    const refunded = await rpc(f.staff.cashier, 'create_retail_sale_v3', {
+      p_restaurant_id: f.restaurantId,
+      p_session_id: session,
+      p_items: [{ product_id: f.products.lait, quantity: 1 }],
+      p_cash_paid: 0,
+      p_card_paid: 1.19,
+      p_amount_tendered: null,
+    });
+    await rpc(f.staff.manager, 'refund_retail_sale', { p_sale_id: refunded.sale_id, p_reason: 'Erreur' });
     const { page, errors } = await openAs(f.staff.owner, '/app/');
     await until(() => page.getByText('Votre commerce, stock et caisse').isVisible()).toBe(true);
     await until(() => text(page)).toContain('Piles AA x4 · rupture');
-    await shows(page, 'Lait demi-écrémé · reste 1 pièce', /Poste\s*Ouvert/i, '2,38');
+    await shows(
+      page,
+      'Lait demi-écrémé · reste 1 pièce',
+      /Poste\s*Ouvert/i,
+      /CA aujourd'hui\s*2,38\s*€\s*Net des remboursements \(1,19\s*€\)/i,
+    );
     await screenshotSizes(page, shots, 'dashboard-superette');
     expect(errors).toEqual([]);
     await page.close();
@@ -196,13 +211,26 @@ describe('accounting and the monthly report', () => {
     expect(await text(page)).toContain('23,50');
     await screenshotSizes(page, shots, 'accounting');
 
+    // This month is still running: it cannot be closed yet.
+    const history = page.getByRole('region', { name: 'Historique des clôtures' });
+    await page.getByRole('button', { name: 'Clôture mensuelle' }).click();
+    await until(() => page.getByRole('alert').innerText()).toBe(
+      "Cette période n'est pas terminée : elle pourra être clôturée une fois écoulée.",
+    );
+    expect(await history.locator('tbody tr').count()).toBe(0);
+
+    // Last month is over: it closes once, with nothing sold and the perpetual total so far.
+    const now = new Date();
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    const day = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}-15`;
+    await page.getByLabel('Du', { exact: true }).fill(day);
+    await page.getByLabel('Au', { exact: true }).fill(day);
     await page.getByRole('button', { name: 'Clôture mensuelle' }).click();
     await until(() =>
       page.getByRole('status').filter({ hasText: 'Clôture mois enregistrée' }).isVisible(),
     ).toBe(true);
-    const history = page.getByRole('region', { name: 'Historique des clôtures' });
     await until(() => history.locator('tbody tr').count()).toBe(1);
-    expect(await history.locator('tbody tr').innerText()).toMatch(/Mois[\s\S]*23,50[\s\S]*2[\s\S]*23,50/);
+    expect(await history.locator('tbody tr').innerText()).toMatch(/Mois[\s\S]*0,00[\s\S]*0[\s\S]*0,00/);
 
     await page.getByRole('button', { name: 'Clôture mensuelle' }).click();
     await until(() => page.getByRole('alert').innerText()).toBe('Cette période est déjà clôturée.');

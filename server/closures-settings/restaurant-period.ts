@@ -37,7 +37,8 @@ const ISO = (column: string) => `to_jsonb(${column}) #>> '{}'`;
 
 /**
  * Common table expressions `pay`, `settled` and `lines` over the SQL parameters naming the
- * restaurant and [start, end): the payments taken in the period, the orders they settled and
+ * restaurant and [start, end): the payments taken in the period, the orders they settled (those of
+ * the sittings paid at the till, but for the orders paid online, and the orders paid online) and
  * those orders' lines with their amount (`ttc`), VAT rate and VAT as sold.
  */
 export const settledLines = (restaurant: string, start: string, end: string) => `pay as materialized (
@@ -46,9 +47,10 @@ export const settledLines = (restaurant: string, start: string, end: string) => 
         where p.restaurant_id = ${restaurant} and p.paid_at >= ${start}::timestamptz and p.paid_at < ${end}::timestamptz
      ),
      settled as materialized (
-       select o.id from orders o
+       select o.id, o.session_id, o.table_id, o.order_number, o.total from orders o
         where o.restaurant_id = ${restaurant} and o.status <> 'annulee'
-          and (o.session_id in (select session_id from pay where session_id is not null)
+          and ((o.session_id in (select session_id from pay where session_id is not null and order_id is null)
+                and not exists (select 1 from payments x where x.order_id = o.id))
                or o.id in (select order_id from pay where order_id is not null))
      ),
      lines as materialized (

@@ -15,3 +15,25 @@ export const frenchDateTime = (time: string) =>
 
 /** A French date, short form ("07/06/2025"). */
 export const frenchDate = (time: string) => (time ? formatDate(time, 'fr', { dateStyle: 'short' }) : '');
+
+// Every till's payment codes: table service, quick service and the shop.
+const PAYMENT_LABELS: Record<string, string> = {
+  carte: 'Carte',
+  card: 'Carte',
+  especes: 'Espèces',
+  cash: 'Espèces',
+  paiement_mobile: 'Paiement mobile',
+  ticket_restaurant: 'Titres restaurant',
+  ticket: 'Titres restaurant',
+  mixte: 'Paiement mixte',
+  mixed: 'Paiement mixte',
+  '': 'Non renseigné',
+};
+
+/** The French label of a payment code of any till; an unknown code is shown as it is. */
+export const paymentLabel = (method: string) =>
+  Object.hasOwn(PAYMENT_LABELS, method) ? PAYMENT_LABELS[method] : method;
+
+/** Said under a revenue net of refunds: the refunds taken off it. */
+export const refundsHint = (summary: { refund_total: number }, money: Money) =>
+  `Net des remboursements (${money(summary.refund_total)})`;

@@ -41,6 +41,8 @@ export interface RetailSale {
   payment_method: string | null;
   /** `refunded` once refunded; anything else is a paid sale. */
   status: string;
+  /** When it was refunded, once it is. */
+  refunded_at?: string | null;
   subtotal: number | null;
   discount_total: number | null;
   tax_total: number | null;

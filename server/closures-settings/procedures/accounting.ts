@@ -46,11 +46,15 @@ export const getUnifiedAccountingReport = defineProcedure({
   },
 });
 
+const UNIT: Record<string, string> = { jour: 'day', mois: 'month', annee: 'year' };
+
 /**
- * Freezes a day, month or year of every till's sales: its totals, the period's running total and
- * the perpetual total of its kind (the previous one plus this period's sales). A kind's periods
- * never overlap: a repeat, or a period that crosses one already closed, is refused. Nothing goes
- * to the closure ledger.
+ * Freezes a day, month or year of every till's sales once it is over on the restaurant's clock:
+ * its totals, the period's running total and the perpetual total (every sale up to the period's
+ * end, net of refunds, which never goes back to zero). The period is the restaurant's own day,
+ * month or year that the bounds sent name (the one holding their middle), whatever the clock of
+ * the device that sent them. A kind's periods never overlap: a repeat is refused. Nothing goes to
+ * the closure ledger.
  */
 export const createFiscalPeriodClosure = defineProcedure({
   name: 'create_fiscal_period_closure',
@@ -69,35 +73,53 @@ export const createFiscalPeriodClosure = defineProcedure({
     if (!(length > 0 && length <= LONGEST[p.p_period_kind])) fail('invalid_period');
     await tx.query(`select pg_advisory_xact_lock(hashtextextended($1, 0))`, [`fiscal-closure:${rid}`]);
 
+    const { rows: bounds } = await tx.query<{ start: string; end: string; over: boolean }>(
+      `with local as (
+         select date_trunc($4, ($2::timestamptz + ($3::timestamptz - $2::timestamptz) / 2) at time zone r.timezone)
+                  as first, r.timezone
+           from restaurants r where r.id = $1
+       ),
+       period as (
+         select first at time zone timezone as "start", (first + ('1 ' || $4)::interval) at time zone timezone as "end"
+           from local
+       )
+       select to_jsonb("start") #>> '{}' as "start", to_jsonb("end") #>> '{}' as "end",
+              "end" <= clock_timestamp() as over
+         from period`,
+      [rid, p.p_period_start, p.p_period_end, UNIT[p.p_period_kind]],
+    );
+    const period = bounds[0];
+    if (!period.over) fail('fiscal_period_not_over', 409);
+
     const { rows: taken } = await tx.query(
       `select 1 from fiscal_period_closures
         where restaurant_id = $1 and period_kind = $2
           and period_start < $4::timestamptz and period_end > $3::timestamptz
         limit 1`,
-      [rid, p.p_period_kind, p.p_period_start, p.p_period_end],
+      [rid, p.p_period_kind, period.start, period.end],
     );
     if (taken[0]) fail('fiscal_period_already_closed', 409);
 
-    const s = await unifiedSummary(tx, rid, p.p_period_start, p.p_period_end);
+    const s = await unifiedSummary(tx, rid, period.start, period.end);
+    const ever = await unifiedSummary(tx, rid, '-infinity', period.end);
     const { rows } = await tx.query(
       `insert into fiscal_period_closures (restaurant_id, period_kind, period_start, period_end, total_ttc,
                                            total_ht, tax_total, sale_count, grand_total_period, perpetual_total,
                                            generated_by)
-       select $1, $2, $3, $4, $5, $6, $7, $8, $5,
-              coalesce((select max(perpetual_total) from fiscal_period_closures
-                         where restaurant_id = $1 and period_kind = $2), 0) + $5, $9
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $5, $9, $10)
        returning id, restaurant_id, period_kind, to_jsonb(period_start) #>> '{}' as period_start,
                  to_jsonb(period_end) #>> '{}' as period_end, total_ttc, total_ht, tax_total, sale_count,
                  grand_total_period, perpetual_total, to_jsonb(generated_at) #>> '{}' as generated_at`,
       [
         rid,
         p.p_period_kind,
-        p.p_period_start,
-        p.p_period_end,
+        period.start,
+        period.end,
         s.total_ttc,
         s.total_ht,
         s.tax_total,
         s.sale_count,
+        ever.total_ttc,
         ctx.userId(),
       ],
     );

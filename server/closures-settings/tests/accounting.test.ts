@@ -93,7 +93,7 @@ async function seedTills(f: ServiceFixture) {
   await db.query(`update snack_orders set device_id = $2 where id = $1`, [kiosk.order_id, device[0].id]);
 
   // The shop: a mixed sale of two 4.99 batteries (20 %) at 09:00 on the 10th, a 1.19 milk (5.5 %)
-  // refunded, and another milk on the 9th.
+  // refunded at 10:00, and another milk on the 9th.
   const { rows: articles } = await db.query<{ id: string }>(
     `insert into retail_products (restaurant_id, name, price, tax_rate, stock)
      values ($1, 'Piles AA x4', 4.99, 20, 10), ($1, 'Lait demi-écrémé', 1.19, 5.5, 20) returning id`,
@@ -118,9 +118,13 @@ async function seedTills(f: ServiceFixture) {
   const mixed = await sell(articles[0].id, 2, 4.98, 5, '2025-03-10T09:00:00');
   const refunded = await sell(articles[1].id, 1, 1.19, 0, '2025-03-10T09:30:00');
   await rpc(f.staff.owner, 'refund_retail_sale', { p_sale_id: refunded.sale_id, p_reason: 'Périmé' });
+  await db.query(`update retail_sales set refunded_at = $2 where id = $1`, [
+    refunded.sale_id,
+    TOKYO('2025-03-10T10:00:00'),
+  ]);
   await sell(articles[1].id, 1, 1.19, 0, '2025-03-09T18:00:00');
 
-  return { meal, card, counter, mixed, cheeseburger: Number(products['Cheeseburger'].price) };
+  return { meal, card, counter, mixed, refunded, cheeseburger: Number(products['Cheeseburger'].price) };
 }
 
 const report = (who: TestUser, f: ServiceFixture, start: string, end: string, source = 'all') =>
@@ -140,15 +144,26 @@ describe('the unified accounting report', () => {
     seeded = await seedTills(f);
   });
 
-  it("counts one restaurant-clock day of table service: payments, the settled lines' VAT and products", async () => {
+  it('counts one restaurant-clock day of table service: each order paid is a sale, its parts are payments', async () => {
     const r = await report(f.staff.manager, f, '2025-03-10', '2025-03-10', 'restaurant');
-    // Burger 12.50 at 10 % (1.14 VAT) and beer 5.00 at 20 % (0.83 VAT).
-    expect(r.summary).toEqual({ total_ttc: 17.5, total_ht: 15.53, tax_total: 1.97, sale_count: 2 });
-    expect(r.sales).toHaveLength(2);
-    expect(r.sales[0]).toMatchObject({ source: 'restaurant', reference: 'Table 1' });
-    expect(r.sales.map((s: any) => [s.payment_method, s.total]).sort()).toEqual([
-      ['carte', 10],
-      ['especes', 7.5],
+    // Burger 12.50 at 10 % (1.14 VAT) and beer 5.00 at 20 % (0.83 VAT), paid in two parts; the
+    // free lemonade's order is no sale.
+    expect(r.summary).toEqual({
+      total_ttc: 17.5,
+      total_ht: 15.53,
+      tax_total: 1.97,
+      sale_count: 1,
+      refund_total: 0,
+    });
+    expect(r.sales).toEqual([
+      {
+        id: seeded.meal.id,
+        source: 'restaurant',
+        created_at: expect.any(String),
+        reference: `Table 1 · #${seeded.meal.number}`,
+        payment_method: 'mixte',
+        total: 17.5,
+      },
     ]);
     expect(r.products).toEqual([
       { source: 'restaurant', name: 'Burger maison', quantity: 1, revenue: 12.5 },
@@ -160,24 +175,27 @@ describe('the unified accounting report', () => {
     ]);
   });
 
-  it('counts the shop by its sales that stand, a mixed sale under both methods', async () => {
+  it('counts the shop by its sales, the refund of the day apart and off the totals', async () => {
     const r = await report(f.staff.manager, f, '2025-03-10', '2025-03-10', 'retail');
-    // 9.98 at 20 %: 1.66 VAT.
-    expect(r.summary).toEqual({ total_ttc: 9.98, total_ht: 8.32, tax_total: 1.66, sale_count: 1 });
-    expect(r.sales).toEqual([
-      {
-        id: seeded.mixed.sale_id,
-        source: 'retail',
-        created_at: expect.any(String),
-        reference: String(seeded.mixed.receipt_number),
-        payment_method: 'mixed',
-        total: 9.98,
-      },
+    // 9.98 at 20 % (1.66 VAT) stands; the milk was sold and refunded the same day.
+    expect(r.summary).toEqual({
+      total_ttc: 9.98,
+      total_ht: 8.32,
+      tax_total: 1.66,
+      sale_count: 2,
+      refund_total: 1.19,
+    });
+    expect(r.sales.map((s: any) => [s.id, s.reference, s.payment_method, s.total])).toEqual([
+      [seeded.refunded.sale_id, String(seeded.refunded.receipt_number), 'cash', 1.19],
+      [seeded.mixed.sale_id, String(seeded.mixed.receipt_number), 'mixed', 9.98],
     ]);
-    expect(r.products).toEqual([{ source: 'retail', name: 'Piles AA x4', quantity: 2, revenue: 9.98 }]);
+    expect(r.products).toEqual([
+      { source: 'retail', name: 'Piles AA x4', quantity: 2, revenue: 9.98 },
+      { source: 'retail', name: 'Lait demi-écrémé', quantity: 1, revenue: 1.19 },
+    ]);
     expect(r.payments).toEqual([
+      { method: 'cash', amount: 6.17 },
       { method: 'card', amount: 5 },
-      { method: 'cash', amount: 4.98 },
     ]);
   });
 
@@ -201,14 +219,9 @@ describe('the unified accounting report', () => {
     const all = await report(f.staff.owner, f, '2025-03-10', '2025-03-11');
     expect(all.summary.sale_count).toBe(5);
     expect(all.summary.total_ttc).toBeCloseTo(17.5 + 9.98 + 3 * seeded.cheeseburger, 2);
+    expect(all.summary.refund_total).toBe(1.19);
     // Newest first, every till together.
-    expect(all.sales.map((s: any) => s.source)).toEqual([
-      'snack',
-      'snack',
-      'retail',
-      'restaurant',
-      'restaurant',
-    ]);
+    expect(all.sales.map((s: any) => s.source)).toEqual(['snack', 'snack', 'retail', 'retail', 'restaurant']);
     expect(new Set(all.products.map((p: any) => p.source))).toEqual(
       new Set(['restaurant', 'snack', 'retail']),
     );
@@ -224,6 +237,36 @@ describe('the unified accounting report', () => {
       total_ht: 0,
       tax_total: 0,
       sale_count: 0,
+      refund_total: 0,
+    });
+  });
+
+  it("takes a payment's correction off the day it was made, with the VAT share of the orders it corrected", async () => {
+    const { rows } = await t.db.query<{ id: string }>(
+      `select id from payments where session_id = $1 and method = 'carte'`,
+      [seeded.meal.sessionId],
+    );
+    await rpc(f.staff.cashier, 'record_payment_adjustment', {
+      p_payment_id: rows[0].id,
+      p_type: 'refund',
+      p_amount: 5,
+      p_reason: 'Plat froid',
+    });
+    await t.db.query(`update payment_adjustments set created_at = $2 where payment_id = $1`, [
+      rows[0].id,
+      TOKYO('2025-03-14T12:00:00'),
+    ]);
+    // 5.00 of a 17.50 bill holding 1.97 of VAT: 0.56 of VAT given back.
+    expect((await report(f.staff.owner, f, '2025-03-14', '2025-03-14')).summary).toEqual({
+      total_ttc: -5,
+      total_ht: -4.44,
+      tax_total: -0.56,
+      sale_count: 0,
+      refund_total: 5,
+    });
+    expect((await report(f.staff.owner, f, '2025-03-10', '2025-03-10', 'restaurant')).summary).toMatchObject({
+      total_ttc: 17.5,
+      refund_total: 0,
     });
   });
 
@@ -252,7 +295,11 @@ describe('fiscal period closures', () => {
       p_period_end: TOKYO(end),
     });
 
-  it('freezes each day with the perpetual total of its kind, and a month apart', async () => {
+  /** Every sale up to the end of `lastDay`, net of refunds: what the perpetual total must hold. */
+  const everything = async (lastDay: string) =>
+    (await report(f.staff.owner, f, '2000-01-01', lastDay)).summary.total_ttc;
+
+  it('freezes each day with the perpetual total of every sale up to its end, and a month apart', async () => {
     const day10 = await close(f.staff.manager, 'jour', '2025-03-10T00:00:00', '2025-03-11T00:00:00');
     const sameDay = await report(f.staff.owner, f, '2025-03-10', '2025-03-10');
     expect(day10).toMatchObject({
@@ -262,19 +309,24 @@ describe('fiscal period closures', () => {
       tax_total: sameDay.summary.tax_total,
       sale_count: sameDay.summary.sale_count,
       grand_total_period: sameDay.summary.total_ttc,
-      perpetual_total: sameDay.summary.total_ttc,
+      perpetual_total: await everything('2025-03-10'),
     });
     expect(Date.parse(day10.period_start)).toBe(Date.parse(TOKYO('2025-03-10T00:00:00')));
+    expect(Date.parse(day10.period_end)).toBe(Date.parse(TOKYO('2025-03-11T00:00:00')));
 
     const day11 = await close(f.staff.owner, 'jour', '2025-03-11T00:00:00', '2025-03-12T00:00:00');
     const next = (await report(f.staff.owner, f, '2025-03-11', '2025-03-11')).summary.total_ttc;
     expect(day11.grand_total_period).toBe(next);
     expect(day11.perpetual_total).toBeCloseTo(day10.perpetual_total + next, 2);
 
-    // The month is its own kind: it counts from zero, the days' closures untouched.
+    // The month is its own kind; its perpetual total is every sale up to its end all the same.
     const march = await close(f.staff.owner, 'mois', '2025-03-01T00:00:00', '2025-04-01T00:00:00');
     const month = (await report(f.staff.owner, f, '2025-03-01', '2025-03-31')).summary;
-    expect(march).toMatchObject({ sale_count: month.sale_count, perpetual_total: month.total_ttc });
+    expect(march).toMatchObject({
+      sale_count: month.sale_count,
+      total_ttc: month.total_ttc,
+      perpetual_total: await everything('2025-03-31'),
+    });
 
     const { data } = await f.staff.manager.client
       .from('fiscal_period_closures')
@@ -282,6 +334,67 @@ describe('fiscal period closures', () => {
       .eq('restaurant_id', f.restaurantId)
       .order('generated_at', { ascending: false });
     expect(data).toHaveLength(3);
+  });
+
+  it("closes the restaurant's own day whatever the device's clock, a sale at 23:59 in that day", async () => {
+    // A device on UTC sends its own midnights for the 9th: the closure is Tokyo's 9th.
+    const day9 = await rpc(f.staff.owner, 'create_fiscal_period_closure', {
+      p_restaurant_id: f.restaurantId,
+      p_period_kind: 'jour',
+      p_period_start: '2025-03-09T00:00:00Z',
+      p_period_end: '2025-03-10T00:00:00Z',
+    });
+    expect(Date.parse(day9.period_start)).toBe(Date.parse(TOKYO('2025-03-09T00:00:00')));
+    // Table 2's fries at 23:59 and a milk at 18:00, both on the 9th.
+    expect(day9).toMatchObject({ total_ttc: 5.19, sale_count: 2 });
+  });
+
+  it('refuses a day, month or year that is not over on the restaurant clock', async () => {
+    const tokyoDate = (offsetDays: number) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(
+        Date.now() + offsetDays * 86_400_000,
+      );
+    const today = tokyoDate(0);
+    const next = (d: string, days: number) =>
+      new Date(Date.parse(`${d}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const month = `${today.slice(0, 7)}-01`;
+    const nextMonth = new Date(Date.UTC(+today.slice(0, 4), +today.slice(5, 7), 1))
+      .toISOString()
+      .slice(0, 10);
+    const year = `${today.slice(0, 4)}-01-01`;
+    const nextYear = `${+today.slice(0, 4) + 1}-01-01`;
+    for (const [kind, start, end] of [
+      ['jour', today, next(today, 1)],
+      ['jour', next(today, 1), next(today, 2)],
+      ['jour', next(today, 400), next(today, 401)],
+      ['mois', month, nextMonth],
+      ['annee', year, nextYear],
+    ])
+      expect({
+        kind,
+        start,
+        outcome: await failureOf(close(f.staff.owner, kind, `${start}T00:00:00`, `${end}T00:00:00`)),
+      }).toEqual({ kind, start, outcome: 'fiscal_period_not_over' });
+    // Yesterday is over.
+    const yesterday = await close(f.staff.owner, 'jour', `${next(today, -1)}T00:00:00`, `${today}T00:00:00`);
+    expect(Date.parse(yesterday.period_end)).toBe(Date.parse(TOKYO(`${today}T00:00:00`)));
+  });
+
+  it('closes a day once for five managers closing it at once', async () => {
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        failureOf(
+          close(
+            i % 2 ? f.staff.manager : f.staff.owner,
+            'jour',
+            '2025-03-12T00:00:00',
+            '2025-03-13T00:00:00',
+          ),
+        ),
+      ),
+    );
+    expect(outcomes.filter((o) => o === null)).toHaveLength(1);
+    expect(outcomes.filter((o) => o !== null)).toEqual(Array(4).fill('fiscal_period_already_closed'));
   });
 
   it('refuses a repeat, an overlap, a period longer than its kind, and other roles', async () => {

@@ -25,7 +25,14 @@ export interface AccountingProduct {
 
 /** The report, snake_case as the back end answers it. */
 export interface UnifiedAccountingReport {
-  summary: { total_ttc: number; total_ht: number; tax_total: number; sale_count: number };
+  /** Sales net of the period's refunds; `refund_total` is those refunds, apart. */
+  summary: {
+    total_ttc: number;
+    total_ht: number;
+    tax_total: number;
+    sale_count: number;
+    refund_total: number;
+  };
   sales: AccountingSale[];
   products: AccountingProduct[];
   payments: { method: string; amount: number }[];
@@ -60,6 +67,7 @@ export function toUnifiedReport(data: unknown): UnifiedAccountingReport {
       total_ht: num(s.total_ht),
       tax_total: num(s.tax_total),
       sale_count: num(s.sale_count),
+      refund_total: num(s.refund_total),
     },
     sales: rowsOf(r.sales).map((x) => ({
       id: text(x.id),

@@ -80,7 +80,7 @@ describe('fiscal period bounds', () => {
       summary: { total_ttc: '12.50' },
       products: [{ name: 'Café', quantity: '2' }],
     });
-    expect(r.summary).toEqual({ total_ttc: 12.5, total_ht: 0, tax_total: 0, sale_count: 0 });
+    expect(r.summary).toEqual({ total_ttc: 12.5, total_ht: 0, tax_total: 0, sale_count: 0, refund_total: 0 });
     expect(r.products).toEqual([{ source: '', name: 'Café', quantity: 2, revenue: 0 }]);
     expect(r.sales).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { buttonClass } from '../../frame/controls';
 import { StatCard } from '../../frame/stat-card';
 import { SectionCard } from '../closure-ui';
-import { frenchDateTime, type Money } from '../report-format';
+import { frenchDateTime, paymentLabel, refundsHint, type Money } from '../report-format';
 import type { UnifiedAccountingReport } from './accounting-data';
 import { sourceLabel } from './accounting-model';
 
@@ -35,7 +35,7 @@ function SalesTable({ report, money }: { report: UnifiedAccountingReport; money:
                 <td className={cell}>{frenchDateTime(s.created_at)}</td>
                 <td className={cell}>{sourceLabel(s.source)}</td>
                 <td className={cell}>{s.reference}</td>
-                <td className={cell}>{s.payment_method || 'Non renseigné'}</td>
+                <td className={cell}>{paymentLabel(s.payment_method)}</td>
                 <td className={`${cell} text-right font-semibold`}>{money(s.total)}</td>
               </tr>
             ))}
@@ -92,7 +92,13 @@ export function AccountingReportSection({
   return (
     <div className="space-y-5">
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <StatCard label="Ventes TTC" value={money(s.total_ttc)} icon={Wallet} tone="ember" />
+        <StatCard
+          label="Ventes TTC"
+          value={money(s.total_ttc)}
+          hint={refundsHint(s, money)}
+          icon={Wallet}
+          tone="ember"
+        />
         <StatCard label="Ventes HT" value={money(s.total_ht)} icon={Landmark} />
         <StatCard label="Taxes" value={money(s.tax_total)} icon={Percent} />
         <StatCard label="Nombre de ventes" value={s.sale_count} icon={Hash} />

@@ -14,6 +14,7 @@ const BUTTONS: { kind: FiscalPeriodKind; label: string }[] = [
 
 const REFUSALS: Record<string, string> = {
   fiscal_period_already_closed: 'Cette période est déjà clôturée.',
+  fiscal_period_not_over: "Cette période n'est pas terminée : elle pourra être clôturée une fois écoulée.",
 };
 
 /** The sentence of a failed closure: the page's own, a known refusal, else the generic one. */

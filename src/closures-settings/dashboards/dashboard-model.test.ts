@@ -118,13 +118,17 @@ describe('quick-service, shop and salon figures', () => {
     const f = superetteFigures(
       [
         { created_at: at('09:00'), total: 4.5 },
-        { created_at: at('09:30'), total: 1.2 },
-        { created_at: at('20:00', '2025-06-06'), total: 100 },
+        // Sold and refunded today: a ticket of the day, no revenue.
+        { created_at: at('09:30'), total: 1.2, refunded_at: at('10:00') },
+        // Sold yesterday, refunded today: off today's revenue.
+        { created_at: at('20:00', '2025-06-06'), total: 100, refunded_at: at('11:00') },
+        // Sold and refunded yesterday: nothing of today.
+        { created_at: at('19:00', '2025-06-06'), total: 3, refunded_at: at('19:30', '2025-06-06') },
       ],
       [p('Lait', 5), p('Piles', 6), p('Pain', 0), p('Sel', -2), p('Vieux', 0, false)],
       today.start,
     );
-    expect(f).toMatchObject({ tickets: 2, revenue: 5.7, averageBasket: 2.85, active: 4 });
+    expect(f).toMatchObject({ tickets: 2, revenue: -95.5, refunds: 101.2, averageBasket: 2.85, active: 4 });
     expect(f.low.map((x) => x.name)).toEqual(['Lait']);
     expect(f.out.map((x) => x.name)).toEqual(['Pain', 'Sel']);
     expect(stockAlerts(f.low, f.out)).toEqual(['Pain · rupture', 'Sel · rupture', 'Lait · reste 5 pièce']);

@@ -1,6 +1,6 @@
 // The home dashboards' figures, computed in the page from the reads of the other subsystems. Every
 // function takes the rows it counts and the clock it counts them by.
-import { sumMoneyBy } from '../../frame/money';
+import { subtractMoney, sumMoneyBy } from '../../frame/money';
 
 const plural = (n: number, word: string, many = `${word}s`) => (n > 1 ? many : word);
 
@@ -141,20 +141,25 @@ export interface RetailProductLike {
 }
 
 export function superetteFigures(
-  sales: readonly { created_at: string; total: number }[],
+  sales: readonly { created_at: string; total: number; refunded_at?: string | null }[],
   products: readonly RetailProductLike[],
   startOfToday: Date,
 ) {
-  // Every sale of today among those read, refunded ones included: a glance at the day's tickets.
+  // Every ticket of today among those read; the revenue is net of the refunds made today, which
+  // are shown apart.
   const today = sales.filter((s) => since(s.created_at, startOfToday));
-  const revenue = sumMoneyBy(today, (s) => s.total);
+  const refunded = sales.filter((s) => !!s.refunded_at && since(s.refunded_at, startOfToday));
+  const sold = sumMoneyBy(today, (s) => s.total);
+  const refunds = sumMoneyBy(refunded, (s) => s.total);
+  const revenue = subtractMoney(sold, refunds);
   const active = products.filter((p) => p.is_active);
   const low = active.filter((p) => p.stock > 0 && p.stock <= p.low_stock_threshold);
   const out = active.filter((p) => p.stock <= 0);
   return {
     tickets: today.length,
     revenue,
-    averageBasket: today.length ? revenue / today.length : 0,
+    refunds,
+    averageBasket: today.length ? sold / today.length : 0,
     active: active.length,
     low,
     out,

@@ -66,7 +66,7 @@ export function SuperetteDashboard() {
         <DashboardKpiTile
           label="CA aujourd'hui"
           value={money(f.revenue)}
-          hint="Ventes encaissées"
+          hint={`Net des remboursements (${money(f.refunds)})`}
           icon={Wallet}
           tone="green"
         />

@@ -8,14 +8,13 @@ import { StatCard } from '../../frame/stat-card';
 import { fetchUnifiedAccountingReport } from '../accounting/accounting-data';
 import { ValueLine as Line } from '../closure-ui';
 import { calendarDateOf } from '../report-calendar';
-import { restaurantMoney } from '../report-format';
+import { paymentLabel, refundsHint, restaurantMoney } from '../report-format';
 import {
   averageBasket,
   EMPTY_REPORT,
   firstDayOf,
   itemsSold,
   methodsUsed,
-  paymentLabel,
   referencesFrom,
   soldCount,
   STATS_PERIODS,
@@ -85,7 +84,13 @@ export function AppStatsPage() {
       ) : null}
 
       <div className="grid grid-cols-2 gap-3 md:grid-cols-3 lg:grid-cols-5">
-        <StatCard label="CA TTC" value={money(s.total_ttc)} icon={Wallet} tone="ember" />
+        <StatCard
+          label="CA TTC"
+          value={money(s.total_ttc)}
+          hint={refundsHint(s, money)}
+          icon={Wallet}
+          tone="ember"
+        />
         <StatCard label="CA HT" value={money(s.total_ht)} icon={Landmark} />
         <StatCard label="TVA" value={money(s.tax_total)} icon={Percent} />
         <StatCard label="Ventes" value={s.sale_count} icon={Hash} />

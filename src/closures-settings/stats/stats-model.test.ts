@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDateOf } from '../report-calendar';
-import { averageBasket, firstDayOf, methodsUsed, paymentLabel, soldCount, topProducts } from './stats-model';
+import { paymentLabel } from '../report-format';
+import { averageBasket, firstDayOf, methodsUsed, soldCount, topProducts } from './stats-model';
 
 const TOKYO = 'Asia/Tokyo';
 
@@ -64,14 +65,29 @@ describe('statistics figures', () => {
     expect([1, 2].map(soldCount)).toEqual(['1 vendu', '2 vendus']);
   });
 
-  it('labels the table-service methods and shows any other code as it is', () => {
-    expect(['carte', 'ticket_restaurant', 'mixte', 'cash', ''].map(paymentLabel)).toEqual([
+  it("labels every till's methods in French and shows an unknown code as it is", () => {
+    expect(
+      ['carte', 'ticket_restaurant', 'mixte', 'cash', 'card', 'mixed', 'ticket', '', 'bon'].map(paymentLabel),
+    ).toEqual([
       'Carte',
       'Titres restaurant',
       'Paiement mixte',
-      'cash',
+      'Espèces',
+      'Carte',
+      'Paiement mixte',
+      'Titres restaurant',
       'Non renseigné',
+      'bon',
     ]);
-    expect(averageBasket({ total_ttc: 10, total_ht: 9, tax_total: 1, sale_count: 0 })).toBe(0);
+  });
+
+  it('takes the average basket before refunds, 0 without a sale', () => {
+    const summary = { total_ttc: 10, total_ht: 9, tax_total: 1, sale_count: 0, refund_total: 0 };
+    expect(averageBasket(summary)).toBe(0);
+    // Three sales of 38.60 in all, 4.00 of it refunded: 12.87 a sale.
+    expect(averageBasket({ ...summary, total_ttc: 34.6, sale_count: 3, refund_total: 4 })).toBeCloseTo(
+      12.8667,
+      3,
+    );
   });
 });

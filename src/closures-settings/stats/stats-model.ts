@@ -23,25 +23,15 @@ export function firstDayOf(period: StatsPeriod, now: number, timeZone?: string):
 }
 
 export const EMPTY_REPORT: UnifiedAccountingReport = {
-  summary: { total_ttc: 0, total_ht: 0, tax_total: 0, sale_count: 0 },
+  summary: { total_ttc: 0, total_ht: 0, tax_total: 0, sale_count: 0, refund_total: 0 },
   sales: [],
   products: [],
   payments: [],
 };
 
-const PAYMENT_LABELS: Record<string, string> = {
-  carte: 'Carte',
-  especes: 'Espèces',
-  paiement_mobile: 'Paiement mobile',
-  ticket_restaurant: 'Titres restaurant',
-  mixte: 'Paiement mixte',
-  '': 'Non renseigné',
-};
-
-export const paymentLabel = (method: string) => PAYMENT_LABELS[method] ?? method;
-
+/** What a sale came to on average, before the period's refunds. */
 export const averageBasket = (s: UnifiedAccountingReport['summary']) =>
-  s.sale_count > 0 ? s.total_ttc / s.sale_count : 0;
+  s.sale_count > 0 ? (s.total_ttc + s.refund_total) / s.sale_count : 0;
 
 /** The five best sellers by quantity, then revenue; equal rows keep the report's order. */
 export function topProducts(products: readonly AccountingProduct[], count = 5): AccountingProduct[] {
