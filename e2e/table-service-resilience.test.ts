@@ -238,4 +238,50 @@ describe('the connection drops during service', () => {
     expect(till.errors).toEqual([]);
     await till.context.close();
   });
+
+  it('keeps a payment asked offline after its tab is closed, and the next tab records it once', async () => {
+    const f = await tableServiceFixture(t, { name: 'Caisse Fermée' });
+    const order = await f.order(await f.newTable('Table 42'), { frites: 2 }); // 8.00
+    await f.serve(order);
+    const till = await openAs(f.staff.cashier, '/app/checkout');
+    const card = till.page.getByRole('button', { name: /Table 42/ });
+    await expect.poll(() => card.textContent(), { timeout: 8000 }).toContain('Servie');
+
+    await till.context.setOffline(true);
+    await card.click();
+    const dialog = till.page.getByRole('dialog').filter({ hasText: 'Ouverte à' });
+    await dialog.getByRole('button', { name: 'Encaisser' }).click();
+    const pay = till.page.getByRole('dialog').filter({ hasText: 'Total à payer' });
+    await pay.getByRole('button', { name: /^Confirmer le paiement/ }).click();
+    await expect.poll(() => dialog.textContent()).toMatch(/Paiement en attente de connexion : Carte 8,00\s€/);
+    const payments = sent(till.page, 'record_session_payment');
+    // The tab is closed while the connection is down.
+    await till.page.close();
+
+    await till.context.setOffline(false);
+    const next = await till.context.newPage();
+    const errors = pageErrors(next);
+    await next.goto(`${t.url}/app/checkout`);
+    const rows = async () =>
+      (
+        await t.db.query<{ method: string; amount: number }>(
+          `select method, amount::float as amount from payments where session_id = $1`,
+          [order.sessionId],
+        )
+      ).rows;
+    await expect.poll(rows, { timeout: 10_000 }).toEqual([{ method: 'carte', amount: 8 }]);
+    await expect
+      .poll(() => next.getByRole('button', { name: /Table 42/ }).textContent(), { timeout: 8000 })
+      .toContain('Payée');
+    await next.waitForTimeout(1500);
+    expect(payments()).toBe(1);
+    expect(await rows()).toHaveLength(1);
+    expect(
+      await next.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('talvo:table-service-actions')),
+      ),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
+    await till.context.close();
+  });
 });

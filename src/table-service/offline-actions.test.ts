@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../server/testing/harness';
 import { BackendError } from '../platform/errors';
-import { createOfflineActions, OFFLINE_ACTIONS_KEY, type ActionRequest } from './offline-actions';
+import { createOfflineActions, offlineActionsKey, type ActionRequest } from './offline-actions';
 
 type Answer = { data: unknown; error: BackendError | null };
 const lost = () => ({ data: null, error: new BackendError('network_error', 'Failed to fetch') });
@@ -11,8 +11,28 @@ const fine = () => ({ data: null, error: null });
 /** Lets the round that a submit starts run to its end. */
 const roundDone = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A queue on a shared tab storage, with a back end that answers from a script (fine when it runs out). */
-function setup(o: { storage?: MemoryStorage; user?: string | null; answers?: (() => Answer)[] } = {}) {
+/** One lock for the tabs of a test's device: what the browser's lock manager gives each page. */
+function deviceLock() {
+  let tail = Promise.resolve();
+  return (_name: string, fn: () => Promise<void>) => {
+    const run = tail.then(fn);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/**
+ * A queue, as one tab holds it, on the device's storage, with a back end that answers from a
+ * script (fine when it runs out).
+ */
+function setup(
+  o: {
+    storage?: MemoryStorage;
+    user?: string | null;
+    answers?: (() => Answer)[];
+    exclusive?: ReturnType<typeof deviceLock>;
+  } = {},
+) {
   const storage = o.storage ?? new MemoryStorage();
   const sent: { procedure: string; params: Record<string, unknown> }[] = [];
   const answers = [...(o.answers ?? [])];
@@ -31,7 +51,9 @@ function setup(o: { storage?: MemoryStorage; user?: string | null; answers?: (()
     userId: () => (o.user === undefined ? 'u1' : o.user),
     alert: (t) => alerts.push(t),
     newId: () => `key-${++seq}-${Math.random().toString(36).slice(2, 8)}`,
+    exclusive: o.exclusive,
   });
+  queue.watch('r1');
   const qc = new QueryClient();
   const invalidate = vi.spyOn(qc, 'invalidateQueries');
   queue.bindQueryClient(qc);
@@ -42,7 +64,8 @@ function setup(o: { storage?: MemoryStorage; user?: string | null; answers?: (()
     alerts,
     invalidate,
     setOnline: (v: boolean) => (online = v),
-    stored: () => JSON.parse(storage.getItem(OFFLINE_ACTIONS_KEY) ?? '[]') as { id: string }[],
+    stored: (user = 'u1') =>
+      JSON.parse(storage.getItem(offlineActionsKey('r1', user)) ?? '[]') as { id: string }[],
   };
 }
 
@@ -67,7 +90,7 @@ const move = (kind: 'kitchen_lane' | 'bar_move' = 'kitchen_lane'): ActionRequest
 });
 
 describe('actions that wait for the connection', () => {
-  it('keeps an action asked offline in the tab, then sends it once, with its key, when back online', async () => {
+  it('keeps an action asked offline on the device, then sends it once, with its key, when back online', async () => {
     const t = setup();
     t.setOnline(false);
     const outcome = t.queue.submit(payment());
@@ -150,5 +173,67 @@ describe('actions that wait for the connection', () => {
     ]);
     expect(after.alerts).toEqual(['La répartition du paiement ne correspond pas au total de la table.']);
     expect(after.stored()).toEqual([]);
+  });
+});
+
+describe('actions kept on the device, under their restaurant and account', () => {
+  it('are sent by the next tab once the one that asked is closed, from their own key', async () => {
+    const storage = new MemoryStorage();
+    const closed = setup({ storage });
+    closed.setOnline(false);
+    void closed.queue.submit(payment('s1'));
+    void closed.queue.submit({ ...payment('s9'), restaurantId: 'r2', subject: 'pay:s9' });
+    expect(closed.stored().map((a) => a.id)).toHaveLength(1);
+    expect(JSON.parse(storage.getItem(offlineActionsKey('r2', 'u1')) ?? '[]')).toHaveLength(1);
+
+    // The next tab opens the first restaurant: its action goes, the other waits for its own screen.
+    const next = setup({ storage });
+    await next.queue.flush();
+    expect(next.sent.map((s) => s.params.p_session_id)).toEqual(['s1']);
+    expect(next.stored()).toEqual([]);
+    next.queue.watch('r2');
+    await next.queue.flush();
+    expect(next.sent.map((s) => s.params.p_session_id)).toEqual(['s1', 's9']);
+  });
+
+  it('are sent once when two tabs of the device replay them at the same moment', async () => {
+    const storage = new MemoryStorage();
+    const lock = deviceLock();
+    const asked = setup({ storage, exclusive: lock });
+    asked.setOnline(false);
+    for (const s of ['s1', 's2', 's3']) void asked.queue.submit(payment(s));
+    const a = setup({ storage, exclusive: lock });
+    const b = setup({ storage, exclusive: lock });
+    await Promise.all([a.queue.flush(), b.queue.flush(), a.queue.flush()]);
+    const sent = [...a.sent, ...b.sent].map((s) => s.params.p_session_id).sort();
+    expect(sent).toEqual(['s1', 's2', 's3']);
+    expect(a.stored()).toEqual([]);
+  });
+
+  it("keep another account's actions out of sight and unsent", async () => {
+    const storage = new MemoryStorage();
+    const waiter = setup({ storage, user: 'u2' });
+    waiter.setOnline(false);
+    void waiter.queue.submit(payment('s1'));
+    const cashier = setup({ storage });
+    await cashier.queue.flush();
+    expect(cashier.queue.snapshot()).toEqual([]);
+    expect(cashier.sent).toEqual([]);
+    expect(waiter.stored('u2')).toHaveLength(1);
+  });
+
+  it('stay in the page when the storage refuses them, and are still sent', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    const t = setup({ storage });
+    t.setOnline(false);
+    const outcome = t.queue.submit(payment());
+    expect(t.queue.snapshot()).toMatchObject([{ subject: 'pay:s1', waiting: true }]);
+    t.setOnline(true);
+    await t.queue.flush();
+    expect(await outcome).toEqual({ ok: true });
+    expect(t.sent).toHaveLength(1);
   });
 });

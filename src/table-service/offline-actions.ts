@@ -1,8 +1,10 @@
 // The table-service actions that wait for the connection: station moves, payments, closes and
-// corrections. Each is kept in the tab's storage from the moment it is asked until the back end has
-// answered it, sent oldest first as soon as the network allows (at once, on the browser's online
-// event and every 15 s), and sent exactly once: moves and closes change nothing when repeated,
-// and the money writes carry the action's own key, so a repeat answers the first result.
+// corrections. Each is kept in the device's durable storage, under its restaurant and the account
+// that asked it, from the moment it is asked until the back end has answered it: closing the tab
+// loses nothing, the next tab of that account sends it. Sent oldest first as soon as the network
+// allows (at once, on the browser's online event and every 15 s), by one tab at a time, and sent
+// exactly once: moves and closes change nothing when repeated, and the money writes carry the
+// action's own key, so a repeat answers the first result.
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { randomUuid } from '../devices/random-uuid';
@@ -63,7 +65,10 @@ export interface ActionState {
   waiting: boolean;
 }
 
+/** The storage key of one restaurant's actions asked by one account. */
 export const OFFLINE_ACTIONS_KEY = 'talvo:table-service-actions';
+export const offlineActionsKey = (restaurantId: string, userId: string | null) =>
+  `${OFFLINE_ACTIONS_KEY}:${restaurantId}:${userId ?? 'none'}`;
 export const REPLAY_EVERY_MS = 15_000;
 
 /**
@@ -105,57 +110,88 @@ export function waitsForConnection(error: unknown): boolean {
   return code === 'network_error' || code === 'aborted' || [401, 502, 503, 504].includes(status);
 }
 
-type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
+type KeyValue = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface OfflineActionsEnv {
   client: Pick<PlatformClient, 'rpc'>;
+  /** Durable storage shared by the device's tabs. */
   storage: () => KeyValue | null;
   online: () => boolean;
   userId: () => string | null;
   alert: (text: string) => void;
+  /** Runs `fn` while no other tab of the device runs it under `name` (the tabs' send rounds). */
+  exclusive?: (name: string, fn: () => Promise<void>) => Promise<void>;
   newId?: () => string;
   now?: () => number;
 }
 
+const isAction = (a: unknown): a is QueuedAction =>
+  !!a && typeof (a as QueuedAction).id === 'string' && typeof (a as QueuedAction).procedure === 'string';
+
 export function createOfflineActions(env: OfflineActionsEnv) {
   const newId = env.newId ?? randomUuid;
   const now = env.now ?? Date.now;
+  const exclusive = env.exclusive ?? ((_name: string, fn: () => Promise<void>) => fn());
   const listeners = new Set<() => void>();
-  // Callers still waiting for the outcome of their action (lost on a reload: the queue then says
+  // Callers still waiting for the outcome of their action (lost with the tab: the queue then says
   // a refusal itself, and the reads are refreshed all the same).
   const callers = new Map<string, (outcome: ActionOutcome) => void>();
+  // The restaurants whose actions this page reads: those its screens showed, or it queued for.
+  const restaurants = new Set<string>();
+  // Lists the storage refused to keep: they live in this page until a write succeeds.
+  const unstored = new Map<string, QueuedAction[]>();
   let queryClient: QueryClient | null = null;
-  let actions: QueuedAction[] = read();
   let sending: string | null = null;
   let flushing: Promise<void> | null = null;
   let again = false;
   let states: ActionState[] = [];
-  publish();
 
-  function read(): QueuedAction[] {
+  function readKey(key: string): QueuedAction[] {
+    const kept = unstored.get(key);
+    if (kept) return kept;
     try {
-      const raw = env.storage()?.getItem(OFFLINE_ACTIONS_KEY);
+      const raw = env.storage()?.getItem(key);
       const list: unknown = raw ? JSON.parse(raw) : [];
-      return Array.isArray(list)
-        ? (list as QueuedAction[]).filter(
-            (a) => a && typeof a.id === 'string' && typeof a.procedure === 'string',
-          )
-        : [];
+      return Array.isArray(list) ? list.filter(isAction) : [];
     } catch {
       return [];
     }
   }
 
-  function write() {
+  function writeKey(key: string, list: QueuedAction[]) {
     try {
-      env.storage()?.setItem(OFFLINE_ACTIONS_KEY, JSON.stringify(actions));
+      const storage = env.storage();
+      if (!storage) throw new Error('no storage');
+      if (list.length) storage.setItem(key, JSON.stringify(list));
+      else storage.removeItem(key);
+      unstored.delete(key);
     } catch {
-      // Storage refused or full: the actions stay in memory for this page.
+      // Storage refused or full: the actions stay in this page.
+      unstored.set(key, list);
     }
   }
 
+  /** The signed-in account's actions of the restaurants read, oldest first. */
+  function read(): QueuedAction[] {
+    const user = env.userId();
+    if (!user) return [];
+    return [...restaurants]
+      .flatMap((rid) => readKey(offlineActionsKey(rid, user)))
+      .sort((a, b) => a.queuedAt - b.queuedAt);
+  }
+
+  /** Changes one action's list as it stands in storage now (another tab may have changed it). */
+  function change(
+    action: Pick<QueuedAction, 'restaurantId' | 'userId'>,
+    fn: (list: QueuedAction[]) => QueuedAction[],
+  ) {
+    const key = offlineActionsKey(action.restaurantId, action.userId);
+    writeKey(key, fn(readKey(key)));
+    publish();
+  }
+
   function publish() {
-    states = actions.map((a) => ({
+    states = read().map((a) => ({
       id: a.id,
       kind: a.kind,
       restaurantId: a.restaurantId,
@@ -164,12 +200,6 @@ export function createOfflineActions(env: OfflineActionsEnv) {
       waiting: a.id !== sending && (a.waited || !env.online()),
     }));
     for (const l of listeners) l();
-  }
-
-  function update(next: QueuedAction[]) {
-    actions = next;
-    write();
-    publish();
   }
 
   function refresh(keys: string[][]): Promise<unknown> {
@@ -206,21 +236,22 @@ export function createOfflineActions(env: OfflineActionsEnv) {
     }
     sending = null;
     if (error && waitsForConnection(error)) {
-      update(actions.map((a) => (a.id === action.id ? { ...a, waited: true } : a)));
+      change(action, (list) => list.map((a) => (a.id === action.id ? { ...a, waited: true } : a)));
       return false;
     }
-    update(actions.filter((a) => a.id !== action.id));
+    change(action, (list) => list.filter((a) => a.id !== action.id));
     settle(action, error);
     return true;
   }
 
   async function drain(): Promise<void> {
     for (;;) {
-      const user = env.userId();
-      const next = actions.find((a) => a.userId === user);
+      // Read again before each send: another tab may have sent what this one saw.
+      const next = read()[0];
       if (!next) return;
       if (!env.online()) {
-        if (!next.waited) update(actions.map((a) => (a.id === next.id ? { ...a, waited: true } : a)));
+        if (!next.waited)
+          change(next, (list) => list.map((a) => (a.id === next.id ? { ...a, waited: true } : a)));
         return;
       }
       if (!(await sendOne(next))) return;
@@ -228,8 +259,9 @@ export function createOfflineActions(env: OfflineActionsEnv) {
   }
 
   /**
-   * Sends the current user's actions, oldest first, until one has to wait. A call during a
-   * round asks for one more round once it ends, so that nothing asked meanwhile is left behind.
+   * Sends the current account's actions, oldest first, until one has to wait; the device's other
+   * tabs wait for the round to end. A call during a round asks for one more round once it ends,
+   * so that nothing asked meanwhile is left behind.
    */
   function flush(): Promise<void> {
     if (flushing) {
@@ -239,12 +271,21 @@ export function createOfflineActions(env: OfflineActionsEnv) {
     flushing = (async () => {
       do {
         again = false;
-        await drain();
+        const user = env.userId();
+        if (user) await exclusive(`${OFFLINE_ACTIONS_KEY}:${user}`, drain);
       } while (again);
     })().finally(() => {
       flushing = null;
     });
     return flushing;
+  }
+
+  /** Reads, and from now on sends, the restaurant's actions that the account left waiting. */
+  function watch(restaurantId: string) {
+    if (restaurants.has(restaurantId)) return;
+    restaurants.add(restaurantId);
+    publish();
+    void flush();
   }
 
   /** Queues an action and sends it when it can; the answer is its outcome, however long it waits. */
@@ -263,7 +304,8 @@ export function createOfflineActions(env: OfflineActionsEnv) {
       waited: !env.online(),
     };
     const outcome = new Promise<ActionOutcome>((resolve) => callers.set(action.id, resolve));
-    update([...actions, action]);
+    restaurants.add(action.restaurantId);
+    change(action, (list) => [...list, action]);
     void flush();
     return outcome;
   }
@@ -272,6 +314,7 @@ export function createOfflineActions(env: OfflineActionsEnv) {
   return {
     submit,
     flush,
+    watch,
     /** The queued actions as screens show them. */
     snapshot: () => states,
     subscribe(listener: () => void) {
@@ -281,12 +324,19 @@ export function createOfflineActions(env: OfflineActionsEnv) {
     bindQueryClient(client: QueryClient) {
       queryClient = client;
     },
-    /** Replays what a previous page of this tab left, on the online event and every 15 s. */
+    /**
+     * Replays what an earlier page of this account left, on the online event and every 15 s, and
+     * follows what the device's other tabs queue or send.
+     */
     start(events?: Pick<Window, 'addEventListener'>) {
       if (started) return;
       started = true;
       events?.addEventListener('online', () => void flush());
       events?.addEventListener('offline', publish);
+      events?.addEventListener('storage', (e) => {
+        const key = (e as StorageEvent).key;
+        if (key === null || key.startsWith(OFFLINE_ACTIONS_KEY)) publish();
+      });
       setInterval(() => void flush(), REPLAY_EVERY_MS);
       void flush();
     },
@@ -297,11 +347,17 @@ export type OfflineActions = ReturnType<typeof createOfflineActions>;
 
 const inBrowser = typeof window !== 'undefined';
 
+/** The tabs' lock of the browser, where it has one; without it each tab sends on its own. */
+function browserExclusive(name: string, fn: () => Promise<void>): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? locks.request(name, fn) : fn();
+}
+
 export const offlineActions = createOfflineActions({
   client: platform,
   storage: () => {
     try {
-      return inBrowser ? window.sessionStorage : null;
+      return inBrowser ? window.localStorage : null;
     } catch {
       return null;
     }
@@ -309,19 +365,47 @@ export const offlineActions = createOfflineActions({
   online: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
   userId: () => readAuthSnapshot().user?.id ?? null,
   alert: (text) => (inBrowser ? window.alert(text) : undefined),
+  exclusive: browserExclusive,
 });
 
 /**
+ * Moves the actions an earlier version of the page kept in the tab's session storage into the
+ * durable queue, so that none is lost by the change.
+ */
+function adoptTabActions() {
+  try {
+    const raw = window.sessionStorage.getItem(OFFLINE_ACTIONS_KEY);
+    if (!raw) return;
+    const list: unknown = JSON.parse(raw);
+    const byKey = new Map<string, QueuedAction[]>();
+    for (const a of Array.isArray(list) ? list.filter(isAction) : []) {
+      const key = offlineActionsKey(a.restaurantId, a.userId);
+      byKey.set(key, [...(byKey.get(key) ?? []), a]);
+    }
+    for (const [key, adopted] of byKey) {
+      const kept = JSON.parse(window.localStorage.getItem(key) ?? '[]') as QueuedAction[];
+      const known = new Set(kept.map((a) => a.id));
+      window.localStorage.setItem(key, JSON.stringify([...kept, ...adopted.filter((a) => !known.has(a.id))]));
+    }
+    window.sessionStorage.removeItem(OFFLINE_ACTIONS_KEY);
+  } catch {
+    // Left where it was: the next page tries again.
+  }
+}
+
+/**
  * The queued actions of a restaurant and the way to queue one. Mounting it starts the replay of
- * what the tab still holds (after a reload, for instance).
+ * what the account left waiting in the restaurant (in a tab since closed, for instance).
  */
 export function useOfflineActions(restaurantId: string) {
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id;
   useEffect(() => {
+    adoptTabActions();
     offlineActions.bindQueryClient(queryClient);
     offlineActions.start(window);
   }, [queryClient]);
+  useEffect(() => offlineActions.watch(restaurantId), [restaurantId]);
   // Actions left by a reload go once the session is known again.
   useEffect(() => {
     if (userId) void offlineActions.flush();

@@ -198,7 +198,7 @@ describe('the till shell', () => {
     const shell = fakeTalvoDesktop([ready, other, empty, refused, plain]);
     const queue = queueWith({ shell: shell.bridge });
     expect(await queue.flushRegisterOfflineOrders(f.locationId)).toEqual({
-      synced: 0,
+      synced: 2,
       pending: 0,
       setAside: 0,
       shellSynced: 2,
@@ -243,6 +243,31 @@ describe('the till shell', () => {
     const made = await ordersWithKey(entry.clientOrderKey);
     expect(made).toHaveLength(1);
     expect(held.synced).toEqual([['copy-1', made[0].id]]);
+  });
+
+  it('counts each sale it synchronised once, from the till, from the shell or from both', async () => {
+    const queue = queueWith();
+    const local = ['Frites', 'Coca-Cola', 'Cheeseburger'].map((p) =>
+      queue.enqueueRegisterOfflineOrder(sale(p)),
+    );
+    const copies = local.slice(0, 2).map((e, i) =>
+      shellOrder(`copy-${i}`, {
+        client_order_key: e.clientOrderKey,
+        items: e.items,
+        payment_method: 'carte',
+        cash_tendered: null,
+      }),
+    );
+    const shell = fakeTalvoDesktop([...copies, shellOrder('shell-only')]);
+    const both = queueWith({ shell: shell.bridge });
+    both.writeRegisterOfflineQueue(f.locationId, queue.readRegisterOfflineQueue(f.locationId));
+    expect(await both.flushRegisterOfflineOrders(f.locationId)).toEqual({
+      synced: 4,
+      pending: 0,
+      setAside: 0,
+      shellSynced: 3,
+    });
+    for (const e of local) expect(await ordersWithKey(e.clientOrderKey)).toHaveLength(1);
   });
 
   it('logs a shell that cannot take a sale and keeps the sale', async () => {

@@ -54,7 +54,10 @@ export interface RegisterOfflineOrder extends OfflineOrderEntry, Omit<RegisterSa
 }
 
 export interface RegisterFlushResult {
-  /** Local entries sent. */
+  /**
+   * Sales the back end now holds, each counted once whether it was sent from the till's queue,
+   * from the till shell, or from both.
+   */
   synced: number;
   /** Local entries still to send. */
   pending: number;
@@ -138,8 +141,15 @@ export function createRegisterOfflineQueue(deps: RegisterQueueDeps) {
     return created.orderId;
   }
 
-  /** The shell's orders of the space, in its order; one refused for good is skipped, not a stop. */
-  async function syncShellOrders(locationId: string, bridge: TalvoDesktopBridge): Promise<number> {
+  /**
+   * The shell's orders of the space, in its order; one refused for good is skipped, not a stop.
+   * The keys of those marked synced are added to `keys`.
+   */
+  async function syncShellOrders(
+    locationId: string,
+    bridge: TalvoDesktopBridge,
+    keys: Set<string>,
+  ): Promise<number> {
     let synced = 0;
     try {
       const listed = await bridge.pendingOrders();
@@ -164,6 +174,7 @@ export function createRegisterOfflineQueue(deps: RegisterQueueDeps) {
           continue;
         }
         await bridge.markSynced(order.id, orderId);
+        keys.add(order.client_order_key);
         synced += 1;
       }
     } catch (failure) {
@@ -174,15 +185,24 @@ export function createRegisterOfflineQueue(deps: RegisterQueueDeps) {
   }
 
   async function flushOnce(locationId: string): Promise<RegisterFlushResult> {
-    const local = await replayOfflineOrders(storeOf(locationId), replayRegisterOrder, {
-      isOffline: deps.isOffline,
-      now: deps.now,
-      onSetAside: (entry, failure) =>
-        console.error('[TALVO] Commande hors ligne bloquée', entry.localReference, failure),
-    });
+    const keys = new Set<string>();
+    const local = await replayOfflineOrders(
+      storeOf(locationId),
+      async (entry) => {
+        await replayRegisterOrder(entry);
+        keys.add(entry.clientOrderKey);
+      },
+      {
+        isOffline: deps.isOffline,
+        now: deps.now,
+        onSetAside: (entry, failure) =>
+          console.error('[TALVO] Commande hors ligne bloquée', entry.localReference, failure),
+      },
+    );
     const bridge = deps.shell();
-    const shellSynced = bridge ? await syncShellOrders(locationId, bridge) : 0;
-    return { ...local, shellSynced };
+    const shellSynced = bridge ? await syncShellOrders(locationId, bridge, keys) : 0;
+    // A sale the shell holds a copy of is one sale, not two.
+    return { ...local, synced: keys.size, shellSynced };
   }
 
   const queue = {
