@@ -339,6 +339,8 @@ describe('closures', () => {
       .poll(() => pinCard.getByText('Un code PIN protège la clôture de caisse (jour et mois).').isVisible())
       .toBe(true);
     expect(await keypad.count()).toBe(0);
+    // The mismatch is over: the card no longer says it.
+    expect(await pinCard.getByText('Les deux codes ne correspondent pas, réessayez.').count()).toBe(0);
 
     await today.getByRole('button', { name: 'Clôturer' }).click();
     const confirm = page.getByRole('dialog', { name: 'Clôturer la journée ?' });

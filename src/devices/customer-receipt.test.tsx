@@ -282,6 +282,21 @@ describe('CustomerReceipt', () => {
     );
   });
 
+  it('carries the legal name, SIRET and VAT number a French receipt needs, each behind its switch', () => {
+    const restaurant = {
+      name: 'Le Bistrot',
+      taxInfo: 'Bistrot SAS · SIRET 12345678901234',
+      vatNumber: 'FR12345678901',
+      language: 'fr',
+      currency: 'EUR',
+    };
+    const header = (fields = {}) => render({ restaurant, fields }).area.querySelector('header')!.textContent;
+    expect(header()).toBe('LELE BISTROTBistrot SAS · SIRET 12345678901234TVA FR12345678901');
+    expect(header({ taxInfo: false })).toBe('LELE BISTROTTVA FR12345678901');
+    expect(header({ vat: false })).toBe('LELE BISTROTBistrot SAS · SIRET 12345678901234');
+    expect(render({ restaurant: { ...restaurant, language: 'en' } }).text).toContain('VAT FR12345678901');
+  });
+
   it('speaks English for a language code EN-us', () => {
     const { rows, text } = render({
       restaurant: { name: 'The Pub', language: 'EN-us', currency: 'GBP' },

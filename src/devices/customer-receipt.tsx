@@ -10,6 +10,7 @@ import {
   type FiscalSettings,
   type ReceiptFields,
 } from '../frame/restaurant-context';
+import { receiptTaxInfo } from '../frame/receipt-identity';
 import { useSettings } from '../frame/use-settings';
 import { paperFormatOf, PRINT_AREA_CLASS, printTicketArea } from './print';
 
@@ -60,6 +61,9 @@ export interface ReceiptRestaurant {
   logoUrl?: string | null;
   address?: string | null;
   phone?: string | null;
+  /** Legal name and SIRET, on one line. */
+  taxInfo?: string | null;
+  vatNumber?: string | null;
   language?: string | null;
   currency?: string | null;
 }
@@ -102,6 +106,7 @@ const TEXTS = {
     received: 'Montant reçu',
     change: 'Monnaie rendue',
     taxFallback: 'TVA',
+    vatNumber: 'TVA',
   },
   en: {
     title: 'Customer receipt',
@@ -116,6 +121,7 @@ const TEXTS = {
     received: 'Cash received',
     change: 'Change',
     taxFallback: 'Tax',
+    vatNumber: 'VAT',
   },
 };
 
@@ -173,6 +179,10 @@ export interface ReceiptView {
   name: string;
   address: string | null;
   phone: string | null;
+  /** Legal name and SIRET, when the taxInfo switch is on. */
+  taxInfo: string | null;
+  /** "TVA <number>", when the vat switch is on. */
+  vatNumber: string | null;
   ticketLine: string;
   table: string | null;
   dateTime: string | null;
@@ -293,6 +303,8 @@ export function buildReceiptView(
     name: restaurant.name.toUpperCase(),
     address: restaurant.address || null,
     phone: restaurant.phone || null,
+    taxInfo: (fields.taxInfo && restaurant.taxInfo) || null,
+    vatNumber: fields.vat && restaurant.vatNumber ? `${t.vatNumber} ${restaurant.vatNumber}` : null,
     ticketLine: `${t.ticket} #${receiptTicketNumber(order.id)}`,
     table: fields.tableNumber ? order.table : null,
     dateTime: date || null,
@@ -399,6 +411,8 @@ export function CustomerReceipt({ order, payment, restaurant, layout, fiscal }: 
         {f.name && <p style={{ margin: 0, fontWeight: 700 }}>{v.name}</p>}
         {f.address && v.address && <p style={{ margin: '2px 0 0' }}>{v.address}</p>}
         {f.phone && v.phone && <p style={{ margin: '2px 0 0' }}>{v.phone}</p>}
+        {v.taxInfo && <p style={{ margin: '2px 0 0' }}>{v.taxInfo}</p>}
+        {v.vatNumber && <p style={{ margin: '2px 0 0' }}>{v.vatNumber}</p>}
       </header>
       <Rule />
       <div>
@@ -506,6 +520,8 @@ export function CustomerReceiptDialog({
                 logoUrl: restaurant.logo_url,
                 address: restaurant.address,
                 phone: restaurant.phone,
+                taxInfo: receiptTaxInfo(restaurant),
+                vatNumber: restaurant.vat_number,
                 language: restaurant.language,
                 currency: restaurant.currency,
               }}

@@ -7,14 +7,13 @@ import { PRINT_AREA_CLASS } from '../devices/print';
 import { buttonClass } from '../frame/controls';
 import { fetchFiscalSettings, fetchReceiptSettings, useCurrentRestaurant } from '../frame/restaurant-context';
 import { useSettings } from '../frame/use-settings';
+import { receiptAddress, receiptTaxInfo } from '../frame/receipt-identity';
 import { formatSnackMoney, snackPaymentLabel } from './snack';
 import {
   buildReceiptConfig,
   computeReceiptVat,
   paddedOrderNumber,
   printCustomerReceipt,
-  receiptAddress,
-  receiptTaxInfo,
   ticketChange,
   ticketLineAmount,
   type CustomerTicket,

@@ -13,6 +13,7 @@ import {
   type ReceiptFormat,
   type ReceiptSettings,
 } from '../frame/restaurant-context';
+import { receiptAddress, receiptTaxInfo } from '../frame/receipt-identity';
 import type { Restaurant } from '../frame/restaurant';
 import { snackPaymentLabel, type SnackFulfillment, type SnackOrder } from './snack';
 
@@ -103,20 +104,6 @@ export function ticketFromSnackOrder(order: SnackOrder): CustomerTicket {
     }),
   };
 }
-
-const joinNonEmpty = (parts: (string | null | undefined)[], sep: string) =>
-  parts
-    .map((p) => (p ?? '').trim())
-    .filter(Boolean)
-    .join(sep);
-
-/** The restaurant's address on one line: street, postal code and city. */
-export const receiptAddress = (r: Pick<Restaurant, 'address_line1' | 'address' | 'postal_code' | 'city'>) =>
-  joinNonEmpty([r.address_line1 || r.address, r.postal_code, r.city], ' ');
-
-/** Legal name and SIRET. */
-export const receiptTaxInfo = (r: Pick<Restaurant, 'legal_name' | 'siret'>) =>
-  joinNonEmpty([r.legal_name, r.siret ? `SIRET ${r.siret}` : ''], ' · ');
 
 /** The receipt as the device's settings and the restaurant shape it; VAT comes at print time. */
 export function buildReceiptConfig(

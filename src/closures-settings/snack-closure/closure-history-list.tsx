@@ -7,11 +7,13 @@ export function ClosureHistoryList({
   title,
   closures,
   money,
+  timeZone,
   onPrint,
 }: {
   title: string;
   closures: readonly SnackClosure[];
   money: (n: number) => string;
+  timeZone: string;
   onPrint: (closure: SnackClosure) => void;
 }) {
   return (
@@ -24,7 +26,7 @@ export function ClosureHistoryList({
           {closures.map((c) => (
             <li key={c.id} className="flex items-center justify-between gap-3 py-2.5">
               <div className="min-w-0">
-                <p className="text-base font-semibold">{reportWhen(c.period_end)}</p>
+                <p className="text-base font-semibold">{reportWhen(c.period_end, timeZone)}</p>
                 <p className="text-sm text-muted-foreground">
                   {orderCountLabel(c.order_count, c.cancelled_count)}
                 </p>

@@ -34,6 +34,7 @@ export function ClosureTicketDialog({
   taxBreakdown,
   itemsLoading,
   money,
+  timeZone,
   onClose,
 }: {
   closure: SnackClosure;
@@ -42,6 +43,7 @@ export function ClosureTicketDialog({
   taxBreakdown: VatBreakdownRow[];
   itemsLoading: boolean;
   money: (n: number) => string;
+  timeZone: string;
   onClose: () => void;
 }) {
   return (
@@ -61,9 +63,9 @@ export function ClosureTicketDialog({
               <p>Rapport de caisse · {closure.period_type === 'jour' ? 'Journée' : 'Mois'}</p>
             </header>
             <Rule />
-            <P>Du {reportWhen(closure.period_start)}</P>
-            <P>Au {reportWhen(closure.period_end)}</P>
-            <P>Clôturé le {reportWhen(String(closure.created_at ?? closure.period_end))}</P>
+            <P>Du {reportWhen(closure.period_start, timeZone)}</P>
+            <P>Au {reportWhen(closure.period_end, timeZone)}</P>
+            <P>Clôturé le {reportWhen(String(closure.created_at ?? closure.period_end), timeZone)}</P>
             <Rule />
             <P bold>Détail par produit</P>
             {itemsLoading ? (

@@ -158,7 +158,8 @@ export function RollingPreview({
                       #{o.order_number} · {money(o.total)}
                     </p>
                     <p className="text-sm text-muted-foreground">
-                      {reportWhen(o.cancelled_at ?? o.updated_at)} · {o.cancel_reason || 'Motif non précisé'}
+                      {reportWhen(o.cancelled_at ?? o.updated_at, timeZone)} ·{' '}
+                      {o.cancel_reason || 'Motif non précisé'}
                     </p>
                   </li>
                 ))}

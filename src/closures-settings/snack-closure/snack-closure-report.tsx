@@ -61,14 +61,14 @@ export function SnackClosureReport({ locationId }: { locationId: string }) {
       <div className="grid gap-4 md:grid-cols-2">
         <OpenPeriodCard
           title="Journée en cours"
-          subtitle={`Depuis le ${reportWhen(day.start.toISOString())}`}
+          subtitle={`Depuis le ${reportWhen(day.start.toISOString(), timeZone)}`}
           summary={day}
           money={money}
           onClose={() => closing.open('jour')}
         />
         <OpenPeriodCard
           title="Mois en cours"
-          subtitle={`Depuis le ${reportWhen(month.start.toISOString())}`}
+          subtitle={`Depuis le ${reportWhen(month.start.toISOString(), timeZone)}`}
           summary={month}
           money={money}
           onClose={() => closing.open('mois')}
@@ -79,12 +79,14 @@ export function SnackClosureReport({ locationId }: { locationId: string }) {
           title="Historique des clôtures · jour"
           closures={days.data ?? []}
           money={money}
+          timeZone={timeZone}
           onPrint={setTicket}
         />
         <ClosureHistoryList
           title="Historique des clôtures · mois"
           closures={months.data ?? []}
           money={money}
+          timeZone={timeZone}
           onPrint={setTicket}
         />
       </div>
@@ -110,6 +112,7 @@ export function SnackClosureReport({ locationId }: { locationId: string }) {
           taxBreakdown={detail.data ? computeVatBreakdown(detail.data, rates.data ?? new Map()) : []}
           itemsLoading={detail.isPending}
           money={money}
+          timeZone={timeZone}
           onClose={() => setTicket(null)}
         />
       ) : null}

@@ -9,6 +9,7 @@ import {
   orderCountLabel,
   periodFigures,
   reportMoney,
+  reportWhen,
   rollingRange,
 } from './snack-report-model';
 
@@ -38,6 +39,12 @@ describe('open periods', () => {
     ],
   ] as const)('a %s with closures %j starts at %s', (type, closures, start) => {
     expect(openPeriodStart(type, closures, now, 'Europe/Paris').toISOString()).toBe(start);
+  });
+
+  it("writes the period's start on the restaurant's clock, whatever the device's", () => {
+    const start = openPeriodStart('jour', [], now, 'Europe/Paris').toISOString();
+    expect(reportWhen(start, 'Europe/Paris')).toBe('10/03/2025 00:00');
+    expect(reportWhen(start, 'Asia/Tokyo')).toBe('10/03/2025 08:00');
   });
 
   it('rolls back 6 or 29 days from the local midnight', () => {

@@ -115,8 +115,11 @@ export function orderCountLabel(orders: number, cancelled = 0): string {
 export const reportMoney = (currency: string | null | undefined) => (amount: number) =>
   formatSnackMoney(amount, currency);
 
-export const reportWhen = (iso: string) =>
-  new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' }).format(new Date(iso));
+/** "30/12/2026 23:00" on the restaurant's clock (`zoneOf`), the clock its periods are cut by. */
+export const reportWhen = (iso: string, timeZone: string) =>
+  new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short', timeZone }).format(
+    new Date(iso),
+  );
 
 export type RollingPeriod = 'today' | 'week' | 'month';
 

@@ -47,6 +47,8 @@ export function ZPinSettingsCard({
     setSaving(true);
     try {
       await setRestaurantZPin(restaurantId, entry);
+      // A mismatch before this pair is over: the card now says only what holds.
+      setError(null);
       reset();
       await queryClient.invalidateQueries({ queryKey: pinKey(restaurantId) });
       onChanged?.();
