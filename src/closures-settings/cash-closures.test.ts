@@ -91,6 +91,7 @@ describe('reports', () => {
       products: [],
       hourlySales: [],
       cancelledOrders: 0,
+      refundTotal: 0,
     });
   });
 

@@ -52,6 +52,8 @@ export interface ServiceReport {
   products: { productId: string | null; name: string; quantity: number; revenueTtc: number }[];
   hourlySales: { hour: string; amount: number }[];
   cancelledOrders: number;
+  /** Refunds and credits on payments made in the period. */
+  refundTotal: number;
 }
 
 export interface UnpaidTable {
@@ -172,6 +174,7 @@ export function toServiceReport(data: unknown): ServiceReport {
     })),
     hourlySales: rows(r.hourlySales).map((h) => ({ hour: text(h.hour), amount: num(h.amount) })),
     cancelledOrders: num(r.cancelledOrders),
+    refundTotal: num(r.refundTotal),
   };
 }
 

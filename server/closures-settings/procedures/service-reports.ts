@@ -23,6 +23,8 @@ async function report(ctx: ProcedureContext, restaurantId: string, start: string
     products: f.products,
     hourlySales: f.hourlySales,
     cancelledOrders: f.cancelledCount,
+    // Refunds and credits made in the period, to show the revenue net of them.
+    refundTotal: f.adjustmentTotal,
   };
 }
 

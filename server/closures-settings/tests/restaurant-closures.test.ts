@@ -324,6 +324,8 @@ describe('the restaurant day closure', () => {
       paymentCount: 5,
       averageBasket: 7.63,
       cancelledOrders: 1,
+      // The 2.00 given back on the cash payment, to take off the revenue.
+      refundTotal: 2,
       products: [
         { name: 'Burger maison', quantity: 1, revenueTtc: 12.5 },
         { name: 'Bière pression', quantity: 2, revenueTtc: 10 },

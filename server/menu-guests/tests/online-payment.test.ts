@@ -536,6 +536,13 @@ describe('an online payment that comes after the till', () => {
     const by = (client: typeof f.guest) =>
       client.rpc('mark_online_refund_done', { p_restaurant_id: f.restaurantId, p_checkout_id: checkout.id });
     expect((await by(f.staff.kitchen.client)).error?.message).toBe('not_allowed');
+    for (const outsider of [other.owner.client, f.staff.kitchen.client])
+      expect(
+        (await outsider.rpc('list_online_refunds_due', { p_restaurant_id: f.restaurantId })).error?.message,
+      ).toBe('not_allowed');
+    expect(
+      (await t.client().rpc('public_online_checkout_outcome', { p_checkout_id: randomUUID() })).data,
+    ).toBeNull();
     expect((await by(cashier())).error).toBeNull();
     expect((await by(cashier())).error).toBeNull();
     expect((await refundsDue()).map((r) => r.id)).not.toContain(checkout.id);

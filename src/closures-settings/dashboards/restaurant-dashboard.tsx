@@ -12,6 +12,7 @@ import {
   Users,
   Wallet,
 } from 'lucide-react';
+import { subtractMoney } from '../../frame/money';
 import { fetchProductRuptures, RUPTURES_POLL_MS } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
 import { fetchBarDelayAlerts, fetchKitchenDelayAlerts } from '../../table-service/bar-delay-alerts';
@@ -96,6 +97,8 @@ export function RestaurantDashboard() {
 
   const today = reads.today.data;
   const service = reads.service.data;
+  // The service's takings net of the refunds and credits made since the last Z.
+  const serviceNet = subtractMoney(service?.grossTtc ?? 0, service?.refundTotal ?? 0);
   const tables = tableOccupancy(reads.tables.data);
   const orders = openOrderCounts(reads.orders.data?.openOrders ?? []);
   const requests = requestCounts(reads.requests.data ?? [], now, minutesSince);
@@ -120,8 +123,8 @@ export function RestaurantDashboard() {
       <KpiRow>
         <DashboardKpiTile
           label="CA du service"
-          value={money(service?.grossTtc ?? 0)}
-          hint="Depuis le dernier Z"
+          value={money(serviceNet)}
+          hint={`Depuis le dernier Z · remboursements ${money(service?.refundTotal ?? 0)}`}
           icon={Wallet}
           tone="green"
         />
@@ -278,7 +281,8 @@ export function RestaurantDashboard() {
         </DashboardPanel>
         <DashboardPanel title="Résumé du service">
           <div className="divide-y divide-border">
-            <SummaryRow label="CA TTC" value={money(service?.grossTtc ?? 0)} />
+            <SummaryRow label="CA TTC" value={money(serviceNet)} />
+            <SummaryRow label="Remboursements" value={money(service?.refundTotal ?? 0)} />
             <SummaryRow label="CA HT" value={money(service?.netHt ?? 0)} />
             <SummaryRow label="TVA" value={money(service?.taxTotal ?? 0)} />
             <SummaryRow label="Commandes" value={service?.orderCount ?? 0} />
