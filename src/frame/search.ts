@@ -21,14 +21,12 @@ export interface MSlugSearch {
   checkout?: string;
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 export function validateMSlugSearch(input: MSlugSearch): MSlugSearch {
   const raw = input as Record<string, unknown>;
   return onlyNamed(raw, {
     table: text(raw.table),
     payment: raw.payment === 'success' || raw.payment === 'cancelled' ? raw.payment : undefined,
-    checkout: typeof raw.checkout === 'string' && UUID.test(raw.checkout) ? raw.checkout : undefined,
+    checkout: text(raw.checkout),
   });
 }
 

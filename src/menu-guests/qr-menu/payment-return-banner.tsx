@@ -41,6 +41,7 @@ export function PaymentReturnBanner({
   if (!checkout) return <Banner tone={SUCCESS_TONE} text={t.paymentSuccess} />;
   if (outcome.data === 'paid') return <Banner tone={SUCCESS_TONE} text={t.paymentSuccess} />;
   if (outcome.data === 'refund_due') return <Banner tone={NEUTRAL_TONE} text={t.paymentRefundDue} />;
-  if (outcome.data === null) return null;
+  // An unknown checkout, or one the back end cannot read: nothing is claimed.
+  if (outcome.data === null || outcome.isError) return null;
   return <Banner tone={NEUTRAL_TONE} text={t.paymentPending} />;
 }
