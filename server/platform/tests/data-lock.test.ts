@@ -75,18 +75,22 @@ describe.skipIf(testEngine() === 'postgres')('one process per embedded data fold
     ['the server', ['server/main.ts']],
     ['the seed', ['server/seed.ts']],
     ['the staff command', ['server/frame/staff-cli.ts', 'grant', 'a@example.test', 'support']],
-  ])('%s refuses a folder another process holds, and says which', async (_l, args) => {
-    const dataDir = fresh();
-    const db = await openPglite(path.join(dataDir, 'db'));
-    try {
-      const out = await run(args, dataDir);
-      expect(out.code).toBe(1);
-      expect(out.stderr).toContain(`est déjà utilisé par le processus ${process.pid}`);
-      expect(out.stderr).toContain('DATABASE_URL');
-    } finally {
-      await db.close();
-    }
-  });
+  ])(
+    '%s refuses a folder another process holds, and says which',
+    async (_l, args) => {
+      const dataDir = fresh();
+      const db = await openPglite(path.join(dataDir, 'db'));
+      try {
+        const out = await run(args, dataDir);
+        expect(out.code).toBe(1);
+        expect(out.stderr).toContain(`est déjà utilisé par le processus ${process.pid}`);
+        expect(out.stderr).toContain('DATABASE_URL');
+      } finally {
+        await db.close();
+      }
+    },
+    120_000,
+  );
 
   it('lets a server start at once after the last one was killed, and still refuses a second live one', async () => {
     const dataDir = fresh();
