@@ -1,63 +1,61 @@
-import { randomUUID } from 'node:crypto';
-import { restaurantOf } from '../server/testing/fixtures';
-import type { TestUser } from '../server/testing/harness';
-import { snackLocationOf } from '../server/testing/quick-service-fixtures';
-import { load, type Bench, type BenchRow } from './lib';
+import { guestOrderSetup } from './guest-orders';
+import { loadFor, type Bench, type BenchRow } from './lib';
+import { snackOrderSetup } from './snack-orders';
 
-const REGISTERS = 20;
+const CLIENTS = 50;
+const ROUNDS = 3;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 
-/** Counter orders of one busy quick-service space: 20 registers at once, each a 3-line order. */
+/**
+ * The quick-service orders beside the guest's table order on one server: 50 clients at once, each
+ * sending a 3-line order, the four roads taking turns for three rounds (medians), so that the
+ * ratios to the guest order come from one run on one machine.
+ */
 const bench: Bench = async (env) => {
   const server = await env.startServer();
   const e = env.engine;
   try {
-    const owner = await server.user('owner');
-    const resto = await restaurantOf(server.db, owner as unknown as TestUser, { business_type: 'snack' });
-    const { locationId, products } = await snackLocationOf(server.db, resto.id);
-    const items = [
-      {
-        product_id: products['Pizza Reine'].id,
-        quantity: 1,
-        supplement_ids: ['pizza-supp-mozzarella', 'pizza-supp-champignons'],
-        modifier_choices: { taille: 'Senior' },
-      },
-      {
-        product_id: products['Menu Tacos 2 viandes'].id,
-        quantity: 1,
-        notes: 'Frites · Samouraï · Coca-Cola',
-        supplement_ids: ['viande-poulet', 'viande-kebab', 'viande-merguez'],
-        modifier_choices: { accompagnement: 'Frites', sauce: 'Samouraï', boisson: 'Coca-Cola' },
-      },
-      { product_id: products['Coca-Cola'].id, quantity: 2 },
+    const guest = await guestOrderSetup(server, 20, CLIENTS);
+    const snack = await snackOrderSetup(server);
+    const roads: [string, (i: number) => Promise<void>][] = [
+      ['place_order_v2 (guest, table)', guest.place],
+      ['create_snack_order_resilient (counter, cash)', snack.counter],
+      ['create_snack_order_by_device_v2 (kiosk token)', snack.kiosk],
+      ['create_snack_phone_order (phone, customer file)', snack.phone],
     ];
-    const order = async () => {
-      const res = await fetch(`${server.url}/platform/v1/rpc/create_snack_order_resilient`, {
-        method: 'POST',
-        headers: {
-          apikey: server.publicKey,
-          authorization: `Bearer ${owner.token}`,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({
-          p_location_id: locationId,
-          p_fulfillment: 'sur_place',
-          p_client_order_key: `register-${randomUUID()}`,
-          p_payment_method: 'especes',
-          p_cash_tendered: 50,
-          p_items: items,
-        }),
+    const ms = (e === 'postgres' ? SECONDS : SECONDS / 2) * 1000;
+    for (const [, send] of roads) await loadFor(ms / 4, CLIENTS, send);
+    const runs = new Map<string, { perSecond: number; p50: number; p99: number }[]>();
+    for (let round = 0; round < ROUNDS; round++)
+      for (const [name, send] of roads) {
+        const run = await loadFor(ms, CLIENTS, send);
+        runs.set(name, [...(runs.get(name) ?? []), run]);
+      }
+    const median = (name: string, key: 'perSecond' | 'p50' | 'p99') =>
+      runs
+        .get(name)!
+        .map((r) => r[key])
+        .sort((a, b) => a - b)[ROUNDS >> 1];
+
+    const rows: BenchRow[] = [];
+    const guestRate = median(roads[0][0], 'perSecond');
+    for (const [name] of roads) {
+      const bench = `${name}, 3 lines (${CLIENTS} clients)`;
+      rows.push(
+        { bench, engine: e, metric: 'throughput', value: median(name, 'perSecond'), unit: '/s' },
+        { bench, engine: e, metric: 'p50', value: median(name, 'p50'), unit: 'ms' },
+        { bench, engine: e, metric: 'p99', value: median(name, 'p99'), unit: 'ms' },
+      );
+    }
+    for (const [name] of roads.slice(1))
+      rows.push({
+        bench: `${name.split(' ')[0]} / place_order_v2 (${CLIENTS} clients)`,
+        engine: e,
+        metric: 'ratio',
+        value: median(name, 'perSecond') / guestRate,
+        unit: 'x',
+        target: name.includes('phone') ? undefined : '≥ 0.8',
       });
-      if (!res.ok) throw new Error(`create_snack_order_resilient failed ${res.status} ${await res.text()}`);
-      await res.arrayBuffer();
-    };
-    await load(e === 'postgres' ? 500 : 100, REGISTERS, order);
-    const run = await load(e === 'postgres' ? 5_000 : 1_000, REGISTERS, order);
-    const name = `create_snack_order_resilient, 3 lines (${REGISTERS} registers, one space)`;
-    const rows: BenchRow[] = [
-      { bench: name, engine: e, metric: 'throughput', value: run.perSecond, unit: '/s' },
-      { bench: name, engine: e, metric: 'p50', value: run.p50, unit: 'ms' },
-      { bench: name, engine: e, metric: 'p99', value: run.p99, unit: 'ms' },
-    ];
     return rows;
   } finally {
     await server.close();

@@ -10,9 +10,19 @@ export interface TokenDevice {
 }
 
 /**
- * The active, unrevoked device of one of `types` that holds this token, in an active space of a
- * restaurant the platform has not disabled, or null. Every caller that comes with a device token
- * goes through here: the space is the device's, never a parameter.
+ * The rows of the active, unrevoked device `d` holding token `$1`, of one of the types `$2`, in an
+ * active space `l` of a restaurant `r` the platform has not disabled.
+ */
+export const TOKEN_DEVICE_FROM = `snack_kiosk_device_secrets s
+       join snack_kiosk_devices d on d.id = s.device_id
+       join snack_locations l on l.id = d.location_id and l.is_active
+       join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'`;
+export const TOKEN_DEVICE_WHERE = `s.token = $1 and d.is_active and d.revoked_at is null and d.device_type = any($2::text[])`;
+
+/**
+ * The device in service of one of `types` that holds this token, or null. Every caller that comes
+ * with a device token goes through here (or reads `TOKEN_DEVICE_FROM` in its own statement): the
+ * space is the device's, never a parameter.
  */
 export async function deviceOfToken(
   db: Queryable,
@@ -21,12 +31,7 @@ export async function deviceOfToken(
 ): Promise<TokenDevice | null> {
   if (!token) return null;
   const { rows } = await db.query<TokenDevice>(
-    `select d.id, d.location_id, d.device_type
-       from snack_kiosk_device_secrets s
-       join snack_kiosk_devices d on d.id = s.device_id
-       join snack_locations l on l.id = d.location_id and l.is_active
-       join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'
-      where s.token = $1 and d.is_active and d.revoked_at is null and d.device_type = any($2::text[])`,
+    `select d.id, d.location_id, d.device_type from ${TOKEN_DEVICE_FROM} where ${TOKEN_DEVICE_WHERE}`,
     [token, [...types]],
   );
   return rows[0] ?? null;

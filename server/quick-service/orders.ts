@@ -1,16 +1,18 @@
 // Creation of a quick-service order, shared by every procedure that takes one (counter, in-app
-// kiosk, phone, device kiosk): one order per client key, lines priced from the catalogue.
+// kiosk, phone, device kiosk): one order per client key, lines priced from the catalogue. Each
+// procedure reads the caller's rights, the key's first order and the cart's products in one named
+// statement, checks and prices the cart here, then writes in one server-side function.
 import { randomUUID } from 'node:crypto';
 import { fiscalDefaultRate } from '../menu-guests/pricing';
-import { json, type Queryable } from '../platform/db';
+import { json, prepared, type Queryable } from '../platform/db';
 import { fail, PlatformError } from '../platform/errors';
-import { lockClientKey } from '../platform/rpc';
+import { clientKeyLock } from '../platform/rpc';
 import {
   priceSnackLines,
-  productIdsOf,
   refuseUnavailableProducts,
   type CatalogueRow,
   type OrderLineInput,
+  type PricedSnackLine,
 } from './pricing';
 
 export const SNACK_FULFILLMENTS = ['sur_place', 'a_emporter', 'livraison'] as const;
@@ -85,107 +87,103 @@ export function settleCash(
  * shared just before writing, so an order is either counted by a closure or dated after it.
  */
 export async function lockLocationOrders(tx: Queryable, locationId: string, mode: 'shared' | 'exclusive') {
-  const fn = mode === 'shared' ? 'pg_advisory_xact_lock_shared' : 'pg_advisory_xact_lock';
-  await tx.query(`select ${fn}(hashtextextended($1, 0))`, [`snack-orders:${locationId}`]);
+  await tx.query(LOCK_LOCATION_ORDERS, [locationId, mode === 'exclusive']);
 }
 
-/** Creates the order, or answers the one already created with this client key. */
-export async function createSnackOrder(tx: Queryable, req: SnackOrderRequest): Promise<CreatedSnackOrderRow> {
-  await lockClientKey(tx, `snack-order:${req.locationId}`, req.clientOrderKey);
-  const prior = await tx.query<CreatedSnackOrderRow>(
-    `select id as order_id, order_number, total as order_total
-       from snack_orders where location_id = $1 and client_order_key = $2`,
-    [req.locationId, req.clientOrderKey],
-  );
-  if (prior.rows[0]) return prior.rows[0];
+const LOCK_LOCATION_ORDERS = prepared('select talvo_lock_snack_location_orders($1::uuid, $2::boolean)');
 
-  if (!(SNACK_FULFILLMENTS as readonly string[]).includes(req.fulfillment)) fail('invalid_fulfillment');
-  const head = await tx.query<{ fiscal: unknown; products: CatalogueRow[] }>(
-    `select s.settings -> 'fiscal' as fiscal,
-            coalesce((select jsonb_agg(jsonb_build_object(
-                        'id', p.id, 'name', p.name, 'price', p.price, 'tax_rate_percent', p.tax_rate_percent,
-                        'modifiers', p.modifiers, 'supplements', p.supplements,
-                        'included_supplement_count', p.included_supplement_count,
-                        'is_active', p.is_active, 'is_available', p.is_available))
-                        from snack_products p
-                       where p.location_id = l.id and p.id = any($2::uuid[])), '[]'::jsonb)
-              as products
-       from snack_locations l
-       left join restaurant_settings s on s.restaurant_id = l.parent_restaurant_id
-      where l.id = $1`,
-    [req.locationId, productIdsOf(req.items)],
-  );
-  const catalogue = head.rows[0]?.products ?? [];
-  const lines = priceSnackLines(req.items, catalogue, fiscalDefaultRate(head.rows[0]?.fiscal));
-  if (!req.takenOffline) refuseUnavailableProducts(req.items, catalogue);
-  const totalCents = lines.reduce((sum, l) => sum + l.unit_cents * l.quantity, 0);
+/**
+ * What an order's head read gives: the key's first order (when there is one), the restaurant's
+ * fiscal settings and the cart's products.
+ */
+export interface SnackOrderHead {
+  prior_id: string | null;
+  prior_number: number | null;
+  prior_total: number | null;
+  fiscal: unknown;
+  products: CatalogueRow[];
+}
 
-  const method = req.paymentMethod;
-  const cash = settleCash(method, req.cashTendered, totalCents, req.takenOffline === true);
+/** The key's first order of a head read, as a creation answers it. */
+export const priorOrderOf = (h: SnackOrderHead): CreatedSnackOrderRow | null =>
+  h.prior_id === null
+    ? null
+    : { order_id: h.prior_id, order_number: h.prior_number!, order_total: h.prior_total! };
 
-  await lockLocationOrders(tx, req.locationId, 'shared');
-  const orderId = randomUUID();
-  const { rows } = await tx.query<CreatedSnackOrderRow>(
-    `with o as (
-       insert into snack_orders (id, location_id, order_number, device_id, status, payment_status,
-                                 payment_method, cash_tendered, change_due, total, fulfillment,
-                                 client_order_key, cash_shortfall, created_at, updated_at)
-       values ($1, $2, talvo_next_snack_order_number($2), $3, 'nouvelle', $4, $5, $6::numeric / 100,
-               $7::numeric / 100, $8::numeric / 100, $9, $10, $12::numeric / 100, clock_timestamp(),
-               clock_timestamp())
-       returning id as order_id, order_number, total as order_total
-     ), l as (
-       insert into snack_order_items (order_id, product_id, name_snapshot, quantity, unit_price, notes,
-                                      supplements_snapshot, tax_rate_percent)
-       select $1, x.product_id, x.name, x.quantity, x.unit_cents::numeric / 100, x.notes,
-              coalesce(x.supplements, '[]'::jsonb), x.rate::numeric / 100
-         from rows from (jsonb_to_recordset($11::jsonb) as (
-                product_id uuid, name text, quantity integer, unit_cents bigint, notes text,
-                supplements jsonb, rate integer))
-              with ordinality as x(product_id, name, quantity, unit_cents, notes, supplements, rate, n)
-        order by x.n
-     )
-     select order_id, order_number, order_total from o`,
-    [
-      orderId,
-      req.locationId,
-      req.deviceId ?? null,
-      method ? 'paid' : 'unpaid',
-      method,
-      cash.cashCents,
-      cash.changeCents,
-      totalCents,
-      req.fulfillment,
-      req.clientOrderKey,
-      json(lines),
-      cash.shortfallCents,
-    ],
-  );
-  return rows[0];
+/**
+ * The joins of an order's head read, on its space `l`: the restaurant's settings `st`, and `prior`,
+ * the space's order with the client key `key` (a parameter), if any.
+ */
+export const orderHeadJoins = (key: string) =>
+  `left join restaurant_settings st on st.restaurant_id = l.parent_restaurant_id
+   left join snack_orders prior on prior.location_id = l.id and prior.client_order_key = ${key}::text`;
+
+/** The columns of an order's head read (`SnackOrderHead`), the products among `ids` (a parameter). */
+export const orderHeadColumns = (ids: string) =>
+  `prior.id as prior_id, prior.order_number as prior_number, prior.total as prior_total,
+   st.settings -> 'fiscal' as fiscal,
+   coalesce((select jsonb_agg(jsonb_build_object(
+               'id', p.id, 'name', p.name, 'price', p.price, 'tax_rate_percent', p.tax_rate_percent,
+               'modifiers', p.modifiers, 'supplements', p.supplements,
+               'included_supplement_count', p.included_supplement_count,
+               'is_active', p.is_active, 'is_available', p.is_available))
+               from snack_products p
+              where p.location_id = l.id and p.id = any(${ids}::uuid[])), '[]'::jsonb) as products`;
+
+export interface CheckedSnackOrder {
+  lines: PricedSnackLine[];
+  totalCents: number;
+  cash: CashSettlement;
 }
 
 /**
- * The order as stored, with its lines in cart order: what the till prints its receipt from, so
- * that lines, VAT and total always agree.
+ * A new order's cart checked and priced against its head read, refusals in this order: the
+ * fulfilment, the lines, products out of stock (kept on replays), then the cash.
  */
-export async function storedSnackOrder(tx: Queryable, orderId: string): Promise<Record<string, unknown>> {
-  const { rows } = await tx.query<{ order: Record<string, unknown> }>(
-    `select jsonb_build_object(
-              'id', o.id, 'location_id', o.location_id, 'order_number', o.order_number,
-              'device_id', o.device_id, 'status', o.status, 'payment_status', o.payment_status,
-              'payment_method', o.payment_method, 'cash_tendered', o.cash_tendered,
-              'change_due', o.change_due, 'cash_shortfall', o.cash_shortfall, 'total', o.total,
-              'fulfillment', o.fulfillment, 'created_at', o.created_at, 'updated_at', o.updated_at,
-              'cancelled_at', o.cancelled_at, 'cancel_reason', o.cancel_reason,
-              'snack_order_items', coalesce((
-                select jsonb_agg(jsonb_build_object(
-                         'id', i.id, 'product_id', i.product_id, 'name_snapshot', i.name_snapshot,
-                         'quantity', i.quantity, 'unit_price', i.unit_price, 'notes', i.notes,
-                         'supplements_snapshot', i.supplements_snapshot,
-                         'tax_rate_percent', i.tax_rate_percent) order by i.line_no)
-                  from snack_order_items i where i.order_id = o.id), '[]'::jsonb)) as order
-       from snack_orders o where o.id = $1`,
-    [orderId],
-  );
-  return rows[0].order;
+export function checkSnackOrder(req: SnackOrderRequest, head: SnackOrderHead): CheckedSnackOrder {
+  if (!(SNACK_FULFILLMENTS as readonly string[]).includes(req.fulfillment)) fail('invalid_fulfillment');
+  const lines = priceSnackLines(req.items, head.products, fiscalDefaultRate(head.fiscal));
+  if (!req.takenOffline) refuseUnavailableProducts(req.items, head.products);
+  const totalCents = lines.reduce((sum, l) => sum + l.unit_cents * l.quantity, 0);
+  const cash = settleCash(req.paymentMethod, req.cashTendered, totalCents, req.takenOffline === true);
+  return { lines, totalCents, cash };
 }
+
+/** The lock text of an order's client key in its space. */
+export const snackOrderKeyLock = (locationId: string, key: string) =>
+  clientKeyLock(`snack-order:${locationId}`, key);
+
+/**
+ * Writes a checked counter or kiosk order in one statement, or answers the order a concurrent
+ * call with the same key wrote first; with `withOrder`, the order as stored along.
+ */
+export async function writeSnackOrder(
+  tx: Queryable,
+  req: SnackOrderRequest,
+  checked: CheckedSnackOrder,
+  withOrder: boolean,
+): Promise<CreatedSnackOrderRow & { order: Record<string, unknown> | null }> {
+  const { rows } = await tx.query<CreatedSnackOrderRow & { order: Record<string, unknown> | null }>(WRITE, [
+    randomUUID(),
+    req.locationId,
+    snackOrderKeyLock(req.locationId, req.clientOrderKey),
+    req.clientOrderKey,
+    req.deviceId ?? null,
+    req.paymentMethod,
+    checked.cash.cashCents,
+    checked.cash.changeCents,
+    checked.totalCents,
+    checked.cash.shortfallCents,
+    req.fulfillment,
+    json(checked.lines),
+    withOrder,
+  ]);
+  return rows[0];
+}
+
+const WRITE = prepared(
+  `select created_id as order_id, created_number as order_number, created_total as order_total,
+          created_order as order
+     from talvo_create_snack_order($1::uuid, $2::uuid, $3::text, $4::text, $5::uuid, $6::text, $7::bigint,
+                                   $8::bigint, $9::bigint, $10::bigint, $11::text, $12::jsonb, $13::boolean)`,
+);

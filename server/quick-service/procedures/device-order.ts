@@ -1,8 +1,19 @@
 import { z } from 'zod';
+import { prepared } from '../../platform/db';
 import { defineProcedure } from '../../platform/rpc';
-import { createSnackOrder, refuseDelivery } from '../orders';
+import { TOKEN_DEVICE_FROM, TOKEN_DEVICE_WHERE } from '../devices';
+import {
+  checkSnackOrder,
+  orderHeadColumns,
+  orderHeadJoins,
+  priorOrderOf,
+  refuseDelivery,
+  writeSnackOrder,
+  type SnackOrderHead,
+} from '../orders';
+import { productIdsOf } from '../pricing';
 import { snackItemsParam, takenOfflineParam } from './create-order';
-import { deviceTokenParam, requireDevice } from './device-token';
+import { deviceRefused, deviceTokenParam } from './device-token';
 
 /**
  * A kiosk's order, priced on the server like the counter's, unpaid until the counter cashes it;
@@ -13,6 +24,7 @@ export const createSnackOrderByDevice = defineProcedure({
   name: 'create_snack_order_by_device_v2',
   auth: 'public',
   perMinute: 120,
+  transaction: 'statement',
   params: {
     p_token: deviceTokenParam,
     p_fulfillment: z.string().max(32),
@@ -21,17 +33,47 @@ export const createSnackOrderByDevice = defineProcedure({
     p_taken_offline: takenOfflineParam,
   },
   async run(ctx, p) {
-    const device = await requireDevice(ctx.tx, p.p_token, ['kiosk']);
+    const { rows } = await ctx.tx.query<KioskHead>(HEAD, [
+      p.p_token,
+      ['kiosk'],
+      p.p_client_order_key,
+      productIdsOf(p.p_items),
+    ]);
+    const head = rows[0] ?? deviceRefused();
     refuseDelivery(p.p_fulfillment);
-    return createSnackOrder(ctx.tx, {
-      locationId: device.location_id,
+    const prior = priorOrderOf(head);
+    if (prior) return prior;
+
+    const req = {
+      locationId: head.location_id,
       fulfillment: p.p_fulfillment,
       clientOrderKey: p.p_client_order_key,
       paymentMethod: null,
       cashTendered: null,
       items: p.p_items,
-      deviceId: device.id,
+      deviceId: head.device_id,
       takenOffline: p.p_taken_offline === true,
-    });
+    };
+    const { order_id, order_number, order_total } = await writeSnackOrder(
+      ctx.tx,
+      req,
+      checkSnackOrder(req, head),
+      false,
+    );
+    return { order_id, order_number, order_total };
   },
 });
+
+interface KioskHead extends SnackOrderHead {
+  device_id: string;
+  location_id: string;
+}
+
+// The kiosk in service holding the token, the key's first order in its space and the cart's
+// products; no row for any other token.
+const HEAD = prepared(
+  `select d.id as device_id, l.id as location_id, ${orderHeadColumns('$4')}
+     from ${TOKEN_DEVICE_FROM}
+     ${orderHeadJoins('$3')}
+    where ${TOKEN_DEVICE_WHERE}`,
+);

@@ -21,7 +21,10 @@ export async function requireDevice(
   types: readonly SnackDeviceType[],
   message = 'device_not_authorized',
 ): Promise<TokenDevice> {
-  const device = await deviceOfToken(tx, token, types);
-  if (!device) throw new PlatformError('device_not_authorized', 403, message);
-  return device;
+  return (await deviceOfToken(tx, token, types)) ?? deviceRefused(message);
+}
+
+/** The refusal of a token whose device is not in service. */
+export function deviceRefused(message = 'device_not_authorized'): never {
+  throw new PlatformError('device_not_authorized', 403, message);
 }
