@@ -16,7 +16,8 @@ const bench: Bench = async (env) => {
   const e = env.engine;
   try {
     const guest = await guestOrderSetup(server, 20, CLIENTS);
-    const snack = await snackOrderSetup(server);
+    // A kiosk sends its orders one after the other: one kiosk per client.
+    const snack = await snackOrderSetup(server, CLIENTS);
     const roads: [string, (i: number) => Promise<void>][] = [
       ['place_order_v2 (guest, table)', guest.place],
       ['create_snack_order_resilient (counter, cash)', snack.counter],

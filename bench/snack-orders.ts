@@ -4,20 +4,19 @@ import type { TestUser } from '../server/testing/harness';
 import { snackLocationOf } from '../server/testing/quick-service-fixtures';
 import type { BenchServer } from './lib';
 
-const KIOSKS = 10;
 const CALLERS = 1000;
 
 /**
- * A quick-service space with its starter menu, kiosks and a 3-line order (sizes, supplements and
- * formula choices): `counter(i)`, `kiosk(i)` and `phone(i)` send it as the register, kiosk `i % 10`
- * and a phone call from caller `i % 1000` would.
+ * A quick-service space with its starter menu, `kiosks` kiosks and a 3-line order (sizes,
+ * supplements and formula choices): `counter(i)`, `kiosk(i)` and `phone(i)` send it as the
+ * register, kiosk `i % kiosks` and a phone call from caller `i % 1000` would.
  */
-export async function snackOrderSetup(server: BenchServer) {
+export async function snackOrderSetup(server: BenchServer, kiosks: number) {
   const owner = await server.user('owner');
   const resto = await restaurantOf(server.db, owner as unknown as TestUser, { business_type: 'snack' });
   const { locationId, products } = await snackLocationOf(server.db, resto.id);
   const tokens: string[] = [];
-  for (let i = 0; i < KIOSKS; i++) {
+  for (let i = 0; i < kiosks; i++) {
     const { rows } = await server.db.query<{ id: string }>(
       `insert into snack_kiosk_devices (location_id, name, device_type) values ($1, $2, 'kiosk') returning id`,
       [locationId, `Borne ${i + 1}`],
@@ -72,7 +71,7 @@ export async function snackOrderSetup(server: BenchServer) {
     );
   const kiosk = (i: number) =>
     call('create_snack_order_by_device_v2', {
-      p_token: tokens[i % KIOSKS],
+      p_token: tokens[i % kiosks],
       p_fulfillment: i % 2 ? 'a_emporter' : 'sur_place',
       p_client_order_key: randomUUID(),
       p_items: items,
