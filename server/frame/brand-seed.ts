@@ -6,13 +6,17 @@ import type { BucketRule, PlatformRuntime } from '../platform/subsystem';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** The public bucket of shell downloads and brand images; platform staff write it. */
+/**
+ * The public bucket of shell downloads and brand images. Platform staff write the brand images
+ * only: the installers and their checksums are code visitors run, put there by the server alone
+ * (its downloads command), never through the storage API.
+ */
 export const softwareDownloadsBucket: BucketRule = {
   bucket: BRAND_BUCKET,
   imagesOnly: false,
   maxBytes: 200 * 1024 * 1024,
-  // Every statement parameter must appear in the condition, the object path included.
-  write: ({ uid, path: objectPath }) => `(talvo_is_platform_staff(${uid}) and ${objectPath} is not null)`,
+  write: ({ uid, path: objectPath }) =>
+    `(talvo_is_platform_staff(${uid}) and starts_with(${objectPath}, 'brand/'))`,
 };
 
 const BRAND_FILES: [objectPath: string, file: string, contentType: string][] = [

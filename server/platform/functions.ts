@@ -1,6 +1,7 @@
 import type { Caller } from './caller';
 import type { Db } from './db';
 import type { Mailer } from './mail';
+import type { Storage } from './storage';
 
 export interface FunctionContext {
   db: Db;
@@ -16,6 +17,8 @@ export interface FunctionContext {
   siteUrl: string;
   /** The platform's mailer: SMTP, or files in `<data>/mail/`. */
   mailer: Mailer;
+  /** Reads bucket objects as stored (no rule: what a function serves is its own choice). */
+  storage: Pick<Storage, 'read'>;
 }
 
 /** A non-JSON answer: a file download, a redirect. */

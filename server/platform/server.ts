@@ -418,6 +418,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         rawBody: req.rawBody ?? '',
         siteUrl: config.siteUrl,
         mailer,
+        storage,
       },
       req.body,
     );
@@ -529,6 +530,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         upsert: true,
       });
     },
+    readObject: (bucket, objectPath) => storage.read(bucket, objectPath),
   };
 
   let pruner: NodeJS.Timeout | null = null;

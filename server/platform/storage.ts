@@ -240,6 +240,8 @@ export class Storage {
     contentType: string;
     size: number;
     cacheControl: string | null;
+    /** When the object was last written: a new write gives a new value. */
+    updatedAt: string;
   } | null> {
     if (!this.rules.has(bucketName)) return null;
     let objectPath: string;
@@ -252,8 +254,9 @@ export class Storage {
       content_type: string;
       size: number;
       cache_control: string | null;
+      updated_at: Date;
     }>(
-      `select content_type, size, cache_control from talvo_platform.storage_objects where bucket = $1 and path = $2`,
+      `select content_type, size, cache_control, updated_at from talvo_platform.storage_objects where bucket = $1 and path = $2`,
       [bucketName, objectPath],
     );
     if (!rows[0]) return null;
@@ -268,6 +271,7 @@ export class Storage {
       contentType: rows[0].content_type,
       size: rows[0].size,
       cacheControl: rows[0].cache_control,
+      updatedAt: new Date(rows[0].updated_at).toISOString(),
     };
   }
 }

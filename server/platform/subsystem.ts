@@ -2,6 +2,7 @@ import type { PlatformClient } from '../../src/platform/client';
 import type { Caller } from './caller';
 import type { Db } from './db';
 import type { ServerFunction } from './functions';
+import type { Storage } from './storage';
 import type { Procedure } from './rpc';
 import type { TableRules } from './rules';
 
@@ -55,6 +56,8 @@ export interface PlatformRuntime {
     contentType: string,
     options?: { cacheControl?: string },
   ): Promise<void>;
+  /** Reads an object as stored; none when it is missing. */
+  readObject: Storage['read'];
 }
 
 /** Query-cache entries (key, data) a page would read first. */

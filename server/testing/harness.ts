@@ -184,6 +184,9 @@ export async function startTestPlatform(
       }
     },
     async close() {
+      // The run is over: a socket a client kept alive would otherwise hold the close for the
+      // server's whole keep-alive timeout.
+      platform.app.server.closeAllConnections();
       await platform.close();
       if (!opts.database) await database.drop();
       rmSync(dataDir, { recursive: true, force: true });

@@ -40,7 +40,7 @@ describe('software-downloads bucket and brand images', () => {
     expect(await res.text()).toBe('replaced logo');
   });
 
-  it('lets only active platform staff write the bucket', async () => {
+  it('lets only active platform staff write, and only the brand images', async () => {
     const member = await t.user('member');
     const disabled = await t.user('former-staff');
     await t.db.query(
@@ -49,15 +49,20 @@ describe('software-downloads bucket and brand images', () => {
     );
     const body = () => new Blob([new TextEncoder().encode('x')], { type: 'application/octet-stream' });
     for (const c of [member.client, disabled.client, t.client()]) {
-      const { error } = await c.storage.from('software-downloads').upload('releases/shell.exe', body());
+      const { error } = await c.storage.from('software-downloads').upload('brand/new-mark.png', body());
       expect(error?.message).toMatch(/not_allowed|not_authenticated/);
     }
     const staff = await t.user('staff-2');
     await t.db.query(`insert into platform_staff (user_id, role) values ($1, 'super_admin')`, [staff.id]);
-    const { error } = await staff.client.storage
-      .from('software-downloads')
-      .upload('releases/shell.exe', body());
-    expect(error).toBeNull();
+    const bucket = staff.client.storage.from('software-downloads');
+    expect((await bucket.upload('brand/new-mark.png', body())).error).toBeNull();
+    // Installers and their checksums are the server's alone, whoever the caller.
+    for (const objectPath of ['installers/caisse', 'SHA256SUMS', 'releases/shell.exe', 'brandnew/x'])
+      expect((await bucket.upload(objectPath, body(), { upsert: true })).error?.message, objectPath).toMatch(
+        /not_allowed/,
+      );
+    expect((await bucket.remove(['installers/caisse'])).error?.message).toMatch(/not_allowed/);
+    expect((await fetch(`${t.url}/api/download-caisse`)).status).toBe(200);
   });
 });
 
@@ -128,28 +133,46 @@ describe('page HTML and site-root files', () => {
     });
   });
 
-  it('writes robots.txt and sitemap.xml with the public site address', async () => {
+  it('writes robots.txt and sitemap.xml with the public site address, byte for byte', async () => {
     expect((await file('/robots.txt'))?.body).toBe(
       'User-agent: *\nAllow: /\n\nSitemap: https://www.talvo.test/sitemap.xml\n',
     );
-    const sitemap = (await file('/sitemap.xml'))!.body;
-    expect([...sitemap.matchAll(/<loc>(.*?)<\/loc>/g)].map((m) => m[1])).toEqual(
-      [
-        '/',
-        '/commande-qr-restaurant',
-        '/logiciel-fidelite-restaurant',
-        '/gestion-reservations-restaurant',
-        '/logiciel-caisse-restaurant',
-        '/logiciel-restaurant-snack',
-        '/logiciel-restaurant-france',
-        '/mentions-legales',
-        '/confidentialite',
-      ].map((p) => `https://www.talvo.test${p}`),
+    const url = (p: string, freq: string, priority: string) =>
+      `  <url>\n    <loc>https://www.talvo.test${p}</loc>\n    <changefreq>${freq}</changefreq>\n    <priority>${priority}</priority>\n  </url>\n`;
+    expect((await file('/sitemap.xml'))?.body).toBe(
+      '<?xml version="1.0" encoding="UTF-8"?>\n' +
+        '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n' +
+        url('/', 'weekly', '1.0') +
+        url('/commande-qr-restaurant', 'monthly', '0.8') +
+        url('/logiciel-fidelite-restaurant', 'monthly', '0.8') +
+        url('/gestion-reservations-restaurant', 'monthly', '0.8') +
+        url('/logiciel-caisse-restaurant', 'monthly', '0.8') +
+        url('/logiciel-restaurant-snack', 'monthly', '0.8') +
+        url('/logiciel-restaurant-france', 'monthly', '0.9') +
+        url('/mentions-legales', 'yearly', '0.2') +
+        url('/confidentialite', 'yearly', '0.2') +
+        '</urlset>\n',
     );
-    expect(sitemap).toContain(
-      '<loc>https://www.talvo.test/logiciel-restaurant-france</loc>\n    <changefreq>monthly</changefreq>\n    <priority>0.9</priority>',
-    );
+    expect((await file('/sitemap.xml'))?.contentType).toBe('application/xml; charset=utf-8');
+    expect((await file('/robots.txt'))?.contentType).toBe('text/plain; charset=utf-8');
     expect(await file('/nope.txt')).toBeNull();
+  });
+
+  it.each([
+    [
+      '/confidentialite',
+      'Politique de confidentialité de TALVO, solution éditée par Éditions Test : données',
+    ],
+    ['/mentions-legales', 'TALVO, solution éditée et détenue par la société Éditions Test.'],
+  ])('%s names the configured publisher in its served head', async (p, words) => {
+    const page = await createDocument(config, { ...env, TALVO_PUBLISHER_NAME: 'Éditions Test' })({
+      path: p,
+      search: '',
+    });
+    const description = /<meta name="description" content="([^"]*)"/.exec(page ?? '')![1];
+    expect(description).toContain(words);
+    expect(description).not.toContain('Quillmere');
+    expect(await html(p)).toContain('Quillmere');
   });
 
   it.each([
