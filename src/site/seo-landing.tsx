@@ -4,6 +4,7 @@ import { BrandMark } from '../frame/brand';
 import { deploymentSettings } from '../frame/deployment';
 import { breadcrumbData, faqPageData, jsonLd, type SeoLandingRecord } from './landing-record';
 import { DEMO_REQUEST_SUBJECT, mailtoHref } from './mailto';
+import { SITE_PAGE } from './site-layout';
 
 const ACCENT = '#34e69a';
 
@@ -23,7 +24,7 @@ const outlineLink =
 export function SeoLandingPage({ data }: { data: SeoLandingRecord }) {
   const { publicSiteUrl, supportEmail } = deploymentSettings();
   return (
-    <div className="min-h-screen bg-[#050907] font-sans text-white">
+    <div className={SITE_PAGE}>
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: jsonLd(faqPageData(data)) }} />
       <script
         type="application/ld+json"

@@ -77,12 +77,16 @@ function shown() {
   const pressedHero = [...host.querySelectorAll('#top button[aria-pressed="true"]')].map((b) =>
     b.getAttribute('aria-label'),
   );
+  const demo = q('section[aria-label="Démonstration interactive"]');
   return {
     hero: hero.getAttribute('src'),
     heroAlt: hero.alt,
     card: q('#metiers h3').textContent,
     pressedHero,
     pressedTab,
+    pressedDemo: [...demo.querySelectorAll('button[aria-pressed="true"]')].map((b) => b.textContent),
+    // The tools preview keeps a choice of its own.
+    pressedTools: [...host.querySelectorAll('#outils button[aria-pressed="true"]')].map((b) => b.textContent),
   };
 }
 
@@ -95,6 +99,8 @@ describe('home page selection', () => {
       card: 'Le service reste fluide, même pendant le coup de feu.',
       pressedHero: ['Voir Restaurant'],
       pressedTab: ['01Restaurant'],
+      pressedDemo: ['01Restaurant'],
+      pressedTools: ['Restaurant'],
     });
     await click(button('Voir Barber'));
     expect(shown()).toMatchObject({
@@ -102,6 +108,20 @@ describe('home page selection', () => {
       card: 'Votre journée organisée autour des clients.',
       pressedHero: ['Voir Barber'],
       pressedTab: ['04Barber'],
+      pressedDemo: ['04Barber'],
+      pressedTools: ['Restaurant'],
+    });
+    await click([...host.querySelectorAll('#outils button')].find((b) => b.textContent === 'Supérette')!);
+    expect(shown()).toMatchObject({ pressedTab: ['04Barber'], pressedTools: ['Supérette'] });
+    await click(
+      [...host.querySelectorAll('section[aria-label="Démonstration interactive"] button')].find(
+        (b) => b.textContent === '02Restauration rapide',
+      )!,
+    );
+    expect(shown()).toMatchObject({
+      pressedHero: ['Voir Restauration rapide'],
+      pressedTab: ['02Restauration rapide'],
+      pressedTools: ['Supérette'],
     });
     await click(button('03Supérette'));
     expect(shown()).toMatchObject({
@@ -112,6 +132,25 @@ describe('home page selection', () => {
     });
     // The demonstration form's activity does not follow.
     expect(q<HTMLSelectElement>('select[name="activity"]').value).toBe('restaurant');
+  });
+
+  it('opens the live demonstration on the page’s type, fetching its code then, and gives the focus back', async () => {
+    await openHome();
+    await click(button('Voir Supérette'));
+    expect(host.querySelector('[role="dialog"]')).toBeNull();
+    const opener = [...host.querySelectorAll('#top button')].find((b) =>
+      b.textContent?.includes('Essayer la démo live'),
+    )!;
+    opener.focus();
+    await click(opener);
+    await vi.waitFor(() => expect(host.querySelector('[role="dialog"]')).not.toBeNull());
+    const dialog = q('[role="dialog"]');
+    expect(dialog.textContent).toContain('Chaque scan met le stock à jour');
+    await click([...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Barber')!);
+    await click(button('Fermer la démo'));
+    expect(host.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(shown().pressedHero).toEqual(['Voir Supérette']);
   });
 
   it('shows restaurant for an identifier that is not among the four', async () => {

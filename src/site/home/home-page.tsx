@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { deploymentSettings } from '../../frame/deployment';
-import type { BusinessType } from '../../frame/restaurant';
-import type { BusinessTypeShowcase } from '../business-types';
 import { DemoRequestSection } from '../demo-request/demo-request-section';
 import { homeStructuredData, structuredDataJson } from '../home-structured-data';
+import { LiveDemoModal } from '../live-demo/live-demo-modal';
+import { InteractiveDemoSection } from '../previews/interactive-demo-section';
+import { ToolsPreviewSection } from '../previews/tools-preview-section';
 import { SiteFooter } from '../site-footer';
 import { SiteHeader } from '../site-header';
 import { SITE_PAGE } from '../site-layout';
@@ -19,22 +20,6 @@ import { useHomeSelection } from './home-selection';
 
 /** The page's structured data, fixed for the deployment: the same bytes at every display. */
 const HOME_STRUCTURED_DATA = structuredDataJson(homeStructuredData(deploymentSettings()));
-
-// Slots of the tools preview, the interactive demonstration and the live demonstration modal,
-// which are built apart and take these places and props.
-function ToolsPreviewSection() {
-  return <div id="outils" data-slot="tools-preview" />;
-}
-function InteractiveDemoSection(_props: {
-  selected: BusinessTypeShowcase;
-  active: BusinessType;
-  setActive: (id: BusinessType) => void;
-}) {
-  return <div data-slot="interactive-demo" />;
-}
-function LiveDemoModal(_props: { open: boolean; initial: BusinessType; onClose: () => void }) {
-  return null;
-}
 
 /** The public home page: its frame, its sections in order, and the state several of them share. */
 export function HomePage() {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BrandMark } from '../../frame/brand';
 import { deploymentSettings } from '../../frame/deployment';
 import { mailtoHref } from '../mailto';
+import { SITE_PAGE } from '../site-layout';
 
 export const LEGAL_UPDATED = 'Dernière mise à jour : septembre 2026';
 
@@ -26,7 +27,7 @@ export function LegalFrame({
 }) {
   const { publisherName } = deploymentSettings();
   return (
-    <div className="min-h-screen bg-[#050907] font-sans text-white">
+    <div className={SITE_PAGE}>
       <header className="border-b border-white/10">
         <div className="mx-auto flex h-[72px] max-w-[920px] items-center gap-3 px-5 sm:px-8">
           <Link to="/" aria-label="Retour à l’accueil TALVO" className="flex items-center gap-2.5">

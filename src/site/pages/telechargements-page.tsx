@@ -16,6 +16,7 @@ import {
 } from 'lucide-react';
 import { BrandMark } from '../../frame/brand';
 import { findSoftwareRelease, type SoftwareRelease } from '../../devices/software-releases';
+import { SITE_PAGE } from '../site-layout';
 
 export interface DownloadCard {
   /** Names the card in the list; not shown. */
@@ -137,7 +138,7 @@ const ACCENT = '#34e69a';
 
 export function TelechargementsPage() {
   return (
-    <div className="min-h-screen bg-[#050907] font-sans text-white">
+    <div className={SITE_PAGE}>
       <header className="border-b border-white/10">
         <div className="mx-auto flex h-[72px] max-w-[1100px] items-center gap-3 px-5 sm:px-8">
           <Link

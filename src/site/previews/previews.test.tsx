@@ -36,7 +36,7 @@ async function homeSections() {
   }
   m = await mountSite(() => <Page />);
   const tools = m.host.querySelector('#outils')!;
-  const demo = m.host.querySelector('section[aria-labelledby="demo-interactive-title"]')!;
+  const demo = m.host.querySelector('section[aria-label="Démonstration interactive"]')!;
   const pressed = (s: Element) =>
     Array.from(s.querySelectorAll('button[aria-pressed="true"]')).map((b) => b.textContent);
   return { host: m.host, tools, demo, pressed };
