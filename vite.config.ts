@@ -65,20 +65,20 @@ function precompressed(): Plugin {
   };
 }
 
-const HOME_PRERENDER_ENTRY = '/src/site/prerender/home-prerender.tsx';
-const HOME_PRERENDER_FILE = '.vite/home-prerender.html';
+const PRERENDER_ENTRY = '/src/site/prerender/render-pages.tsx';
 
 /**
- * The home page's markup, rendered at build from the page's own components (in Node, through a
- * short-lived Vite server): the server sends it with `/` so that crawlers read the page without
- * running scripts and visitors see it before the scripts arrive; the page then hydrates it.
+ * The markup of the public pages that search engines read (the home page, the landing pages),
+ * rendered at build from the pages' own components (in Node, through a short-lived Vite server):
+ * the server sends it with the page so that crawlers read it without running scripts and visitors
+ * see it before the scripts arrive; the page then hydrates it.
  */
-function prerenderedHome(): Plugin {
+function prerenderedPages(): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
   let ssr = false;
   return {
-    name: 'talvo-prerendered-home',
+    name: 'talvo-prerendered-pages',
     apply: 'build',
     configResolved(config) {
       root = config.root;
@@ -96,12 +96,18 @@ function prerenderedHome(): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const { renderHomeMarkup } = (await server.ssrLoadModule(HOME_PRERENDER_ENTRY)) as {
-          renderHomeMarkup(): Promise<string>;
-        };
-        const file = path.join(outDir, HOME_PRERENDER_FILE);
-        await mkdir(path.dirname(file), { recursive: true });
-        await writeFile(file, await renderHomeMarkup());
+        const [{ renderPrerenderedPages }, { prerenderedFileOf }] = (await Promise.all([
+          server.ssrLoadModule(PRERENDER_ENTRY),
+          server.ssrLoadModule('/src/site/prerendered-pages.ts'),
+        ])) as [
+          { renderPrerenderedPages(): Promise<[string, string][]> },
+          { prerenderedFileOf(routePath: string): string },
+        ];
+        for (const [routePath, markup] of await renderPrerenderedPages()) {
+          const file = path.join(outDir, prerenderedFileOf(routePath));
+          await mkdir(path.dirname(file), { recursive: true });
+          await writeFile(file, markup);
+        }
       } finally {
         await server.close();
       }
@@ -122,7 +128,7 @@ export default defineConfig({
     react(),
     tailwindcss(),
     offlineWorker(),
-    prerenderedHome(),
+    prerenderedPages(),
     precompressed(),
   ],
   // The manifest tells the server which scripts each route's page needs (preloaded in its head).

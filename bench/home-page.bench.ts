@@ -78,7 +78,7 @@ async function loadOnce(browser: Browser, url: string, profile: Profile): Promis
   const heroMs = (await handle.jsonValue()) as number;
   // What the page fetches after (its page chunk, the hydration) still counts as its first load.
   await page.waitForFunction(
-    () => document.getElementById('talvo-home')?.dataset.taken === 'true',
+    () => document.getElementById('talvo-prerendered')?.dataset.taken === 'true',
     undefined,
     {
       timeout: 60_000,

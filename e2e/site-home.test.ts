@@ -33,7 +33,7 @@ describe('the HTML the server answers for /', () => {
       'Avant de choisir votre espace.',
     ])
       expect(text).toContain(heading);
-    expect(html).not.toContain('talvo-prerender');
+    expect(html).not.toContain('talvo-prerender.invalid');
     expect(html).toContain('Quillmere');
     // Another page gets none of it.
     expect(await (await fetch(`${base()}/login`)).text()).not.toContain('application/ld+json');
@@ -48,7 +48,7 @@ describe('the home page in the browser', () => {
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     await page.goto(`${base()}/`);
     await expect
-      .poll(() => page.evaluate(() => document.getElementById('talvo-home')?.dataset.taken))
+      .poll(() => page.evaluate(() => document.getElementById('talvo-prerendered')?.dataset.taken))
       .toBe('true');
     // Hydrated in place: one page, and it answers.
     expect(await page.locator('h1').count()).toBe(1);
@@ -84,7 +84,7 @@ describe('the home page in the browser', () => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     await page.goto(`${base()}/`);
     await expect
-      .poll(() => page.evaluate(() => document.getElementById('talvo-home')?.dataset.taken))
+      .poll(() => page.evaluate(() => document.getElementById('talvo-prerendered')?.dataset.taken))
       .toBe('true');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
     await page.locator('footer').getByRole('link', { name: 'Matériel' }).click();
@@ -107,11 +107,11 @@ describe('the home page in the browser', () => {
     const errors = pageErrors(page);
     await page.goto(`${base()}/`);
     await expect
-      .poll(() => page.evaluate(() => document.getElementById('talvo-home')?.dataset.taken))
+      .poll(() => page.evaluate(() => document.getElementById('talvo-prerendered')?.dataset.taken))
       .toBe('true');
     await page.locator('header').getByRole('link', { name: 'Se connecter' }).click();
     await page.waitForURL((u) => u.pathname === '/login');
-    await expect.poll(() => page.locator('#talvo-home').count()).toBe(0);
+    await expect.poll(() => page.locator('#talvo-prerendered').count()).toBe(0);
     expect(await page.locator('h1', { hasText: 'Toute votre activité.' }).count()).toBe(0);
     await page.goBack();
     await page.locator('#root h1', { hasText: 'Toute votre activité.' }).waitFor();

@@ -6,11 +6,7 @@ import { readDeploymentSettings, type DeploymentSettings } from '../../src/frame
 import { headForPath, renderHeadHtml, type HeadSettings } from '../../src/frame/head';
 import { PAGE_DATA_ELEMENT_ID } from '../../src/frame/page-data';
 import { chainOf, matchRoute, pageModuleOf } from '../../src/frame/route-table';
-import {
-  fillPrerenderedHome,
-  PRERENDERED_HOME_FILE,
-  PRERENDERED_HOME_ID,
-} from '../../src/site/home-prerender';
+import { fillPrerenderedPage, prerenderedFileOf, PRERENDERED_ID } from '../../src/site/prerendered-pages';
 import type { ServerConfig } from '../platform/config';
 import type { DocumentRequest } from '../platform/server';
 import type { PageDataEntries, PageDataLoader } from '../platform/subsystem';
@@ -170,7 +166,18 @@ export function createDocument(
   const script = `<script>${configScriptBody(config, deployment)}</script>`;
   let template: string | null = null;
   let manifest: BuildManifest | null = null;
-  let home: string | null = null;
+  // The build's markup of each page that has some, filled once; none for the others.
+  const prerendered = new Map<string, Promise<string | null>>();
+  const markupOf = (routePath: string) => {
+    let markup = prerendered.get(routePath);
+    if (!markup) {
+      markup = readFile(path.join(config.distDir, prerenderedFileOf(routePath)), 'utf8')
+        .then((m) => fillPrerenderedPage(m, deployment))
+        .catch(() => null);
+      prerendered.set(routePath, markup);
+    }
+    return markup;
+  };
   return async (req) => {
     template ??= await readFile(path.join(config.distDir, 'index.html'), 'utf8').catch(() => null);
     if (template === null) return null;
@@ -182,18 +189,11 @@ export function createDocument(
     let page = template.includes(HEAD_SLOT)
       ? template.replace(HEAD_SLOT, () => head)
       : template.replace('</head>', () => `${head}</head>`);
-    if (req.path === '/') {
-      // The home page's markup, rendered at build, goes before the application's root; the page
-      // hydrates it there.
-      home ??= await readFile(path.join(config.distDir, PRERENDERED_HOME_FILE), 'utf8')
-        .then((markup) => fillPrerenderedHome(markup, deployment))
-        .catch(() => null);
-      if (home)
-        page = page.replace(
-          ROOT_ELEMENT,
-          () => `<div id="${PRERENDERED_HOME_ID}">${home}</div>${ROOT_ELEMENT}`,
-        );
-    }
+    const route = matchRoute(req.path).route;
+    // Markup rendered at build goes before the application's root; the page hydrates it there.
+    const markup = route && !route.path.includes('$') ? await markupOf(route.path) : null;
+    if (markup)
+      page = page.replace(ROOT_ELEMENT, () => `<div id="${PRERENDERED_ID}">${markup}</div>${ROOT_ELEMENT}`);
     const data = await pageDataFor(loaders, req);
     // A data block, not a script: the page's content policy runs no inline code but its settings.
     const dataScript = data

@@ -160,3 +160,62 @@ describe('the six landing pages', () => {
     expect(new Set(shared).size).toBe(1);
   });
 });
+
+describe('landing markup rendered at build', () => {
+  it('hydrates once filled with the deployment values, without a mismatch', async () => {
+    const [
+      { renderToString },
+      { createMemoryHistory, createRouter, RouterContextProvider },
+      prerender,
+      deployment,
+    ] = await Promise.all([
+      import('react-dom/server'),
+      import('@tanstack/react-router'),
+      import('./prerendered-pages'),
+      import('../frame/deployment'),
+    ]);
+    const { createRootRoute } = await import('@tanstack/react-router');
+    const { hydrateRoot } = await import('react-dom/client');
+    const { act } = await import('react');
+    const router = () =>
+      createRouter({
+        routeTree: createRootRoute(),
+        history: createMemoryHistory({ initialEntries: ['/logiciel-restaurant-france'] }),
+      });
+    const real = deployment.parseDeploymentSettings({ publicSiteUrl: SITE, supportEmail: SUPPORT }, '');
+    deployment.provideDeploymentSettings({ ...real, ...prerender.PRERENDER_STAND_INS });
+    const built = renderToString(
+      <RouterContextProvider router={router()}>
+        <LogicielRestaurantFrancePage />
+      </RouterContextProvider>,
+    );
+    expect(built).toContain(prerender.PRERENDER_STAND_INS.supportEmail);
+    const served = prerender.fillPrerenderedPage(built, real);
+    expect(served).not.toContain('talvo-prerender.invalid');
+    expect(served).toContain(`mailto:${SUPPORT}?subject=Demande%20de%20d%C3%A9monstration%20TALVO`);
+
+    deployment.provideDeploymentSettings(real);
+    const host = document.createElement('div');
+    host.innerHTML = served;
+    document.body.appendChild(host);
+    const heading = host.querySelector('h1');
+    const errors: unknown[] = [];
+    const consoleError = vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a));
+    let root: ReturnType<typeof hydrateRoot> | null = null;
+    await act(async () => {
+      root = hydrateRoot(
+        host,
+        <RouterContextProvider router={router()}>
+          <LogicielRestaurantFrancePage />
+        </RouterContextProvider>,
+        { onRecoverableError: (e) => void errors.push(e) },
+      );
+    });
+    consoleError.mockRestore();
+    expect(errors).toEqual([]);
+    expect(host.querySelector('h1')).toBe(heading);
+    expect(host.querySelectorAll('script[type="application/ld+json"]')).toHaveLength(2);
+    act(() => root!.unmount());
+    host.remove();
+  });
+});

@@ -16,7 +16,7 @@ const PLATFORM_POINTS = [
 ];
 
 const primaryLink =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[#34e69a] px-5 font-semibold text-[#04110a] hover:brightness-105';
+  'inline-flex min-h-12 whitespace-nowrap items-center justify-center gap-2 rounded-2xl bg-[#34e69a] px-5 font-semibold text-[#04110a] hover:brightness-105';
 const outlineLink =
   'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl border border-white/20 px-5 font-semibold text-white hover:bg-white/10';
 
@@ -178,14 +178,14 @@ export function SeoLandingPage({ data }: { data: SeoLandingRecord }) {
             <div className="flex flex-col gap-3 sm:flex-row">
               <a
                 href={mailtoHref(supportEmail)}
-                className="inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl border border-[#04110a]/30 px-5 font-semibold hover:bg-black/5"
+                className="inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-2xl border border-[#04110a]/30 px-5 font-semibold hover:bg-black/5"
               >
                 <Mail className="h-4 w-4" aria-hidden />
                 Parler à l’équipe
               </a>
               <Link
                 to="/signup"
-                className="inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[#04110a] px-5 font-semibold text-white"
+                className="inline-flex min-h-12 items-center justify-center gap-2 whitespace-nowrap rounded-2xl bg-[#04110a] px-5 font-semibold text-white"
               >
                 Créer mon espace
                 <ArrowRight className="h-4 w-4" aria-hidden />

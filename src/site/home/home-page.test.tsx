@@ -28,7 +28,7 @@ let HeroSection: typeof import('./hero-section').HeroSection;
 let routeTree: typeof import('../../frame/routeTree.gen').routeTree;
 let createAppRouter: typeof import('../../frame/router').createAppRouter;
 let createAppQueryClient: typeof import('../../frame/router').createAppQueryClient;
-let prerender: typeof import('../home-prerender');
+let prerender: typeof import('../prerendered-pages');
 let deployment: typeof import('../../frame/deployment');
 
 beforeAll(async () => {
@@ -36,7 +36,7 @@ beforeAll(async () => {
   ({ HeroSection } = await import('./hero-section'));
   ({ routeTree } = await import('../../frame/routeTree.gen'));
   ({ createAppRouter, createAppQueryClient } = await import('../../frame/router'));
-  prerender = await import('../home-prerender');
+  prerender = await import('../prerendered-pages');
   deployment = await import('../../frame/deployment');
 });
 
@@ -138,7 +138,7 @@ describe('home page selection', () => {
     await openHome();
     await click(button('Voir Supérette'));
     expect(host.querySelector('[role="dialog"]')).toBeNull();
-    const opener = [...host.querySelectorAll('#top button')].find((b) =>
+    const opener = [...host.querySelectorAll<HTMLButtonElement>('#top button')].find((b) =>
       b.textContent?.includes('Essayer la démo live'),
     )!;
     opener.focus();
@@ -236,7 +236,7 @@ describe('prerendered home page', () => {
     // The build renders with stand-ins, in server mode; the server writes the values in.
     deployment.provideDeploymentSettings({
       ...deployment.parseDeploymentSettings({}, ''),
-      ...prerender.HOME_STAND_INS,
+      ...prerender.PRERENDER_STAND_INS,
     });
     const serverRouter = createRouter({
       routeTree,
@@ -249,9 +249,9 @@ describe('prerendered home page', () => {
         <HomePage />
       </RouterContextProvider>,
     ).replace(/^(?:<link\b[^>]*>)+/, '');
-    expect(built).toContain(prerender.HOME_STAND_INS.supportEmail);
-    const served = prerender.fillPrerenderedHome(built, SETTINGS);
-    expect(served).not.toContain('talvo-prerender');
+    expect(built).toContain(prerender.PRERENDER_STAND_INS.supportEmail);
+    const served = prerender.fillPrerenderedPage(built, SETTINGS);
+    expect(served).not.toContain('talvo-prerender.invalid');
     expect(served).toContain(`<script type="application/ld+json">${EXPECTED_JSON_LD}</script>`);
     expect(served).toContain('Quillmere &amp; Fils');
 

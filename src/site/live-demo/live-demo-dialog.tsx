@@ -65,9 +65,10 @@ function OpenDemo({ initial, onClose }: { initial: BusinessType; onClose: () => 
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      className="fixed inset-0 z-[100] overflow-y-auto bg-[#030604]/[.97] text-white"
+      className="fixed inset-0 z-[100] overflow-y-auto overscroll-contain text-white"
+      style={{ background: '#040805' }}
     >
-      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-white/10 bg-[#030604]/90 px-4 py-3 backdrop-blur sm:px-8">
+      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-white/10 bg-[#030604] px-4 py-3 sm:px-8">
         <BrandMark />
         <div className="min-w-0 flex-1">
           <h2 id={titleId} className="font-display text-lg font-bold tracking-wide">

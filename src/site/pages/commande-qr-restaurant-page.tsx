@@ -1,4 +1,5 @@
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 export const COMMANDE_QR_RESTAURANT: SeoLandingRecord = {
@@ -60,5 +61,9 @@ export const COMMANDE_QR_RESTAURANT: SeoLandingRecord = {
 };
 
 export function CommandeQrRestaurantPage() {
-  return <SeoLandingPage data={COMMANDE_QR_RESTAURANT} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={COMMANDE_QR_RESTAURANT} />
+    </PrerenderedPage>
+  );
 }

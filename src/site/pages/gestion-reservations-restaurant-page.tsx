@@ -1,4 +1,5 @@
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 export const GESTION_RESERVATIONS_RESTAURANT: SeoLandingRecord = {
@@ -50,5 +51,9 @@ export const GESTION_RESERVATIONS_RESTAURANT: SeoLandingRecord = {
 };
 
 export function GestionReservationsRestaurantPage() {
-  return <SeoLandingPage data={GESTION_RESERVATIONS_RESTAURANT} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={GESTION_RESERVATIONS_RESTAURANT} />
+    </PrerenderedPage>
+  );
 }

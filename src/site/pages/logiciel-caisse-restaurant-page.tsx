@@ -1,4 +1,5 @@
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 export const LOGICIEL_CAISSE_RESTAURANT: SeoLandingRecord = {
@@ -50,5 +51,9 @@ export const LOGICIEL_CAISSE_RESTAURANT: SeoLandingRecord = {
 };
 
 export function LogicielCaisseRestaurantPage() {
-  return <SeoLandingPage data={LOGICIEL_CAISSE_RESTAURANT} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={LOGICIEL_CAISSE_RESTAURANT} />
+    </PrerenderedPage>
+  );
 }

@@ -1,4 +1,5 @@
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 export const LOGICIEL_FIDELITE_RESTAURANT: SeoLandingRecord = {
@@ -57,5 +58,9 @@ export const LOGICIEL_FIDELITE_RESTAURANT: SeoLandingRecord = {
 };
 
 export function LogicielFideliteRestaurantPage() {
-  return <SeoLandingPage data={LOGICIEL_FIDELITE_RESTAURANT} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={LOGICIEL_FIDELITE_RESTAURANT} />
+    </PrerenderedPage>
+  );
 }

@@ -1,5 +1,6 @@
 import { deploymentSettings } from '../../frame/deployment';
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 /** The copy names the support address, which is the deployment's. */
@@ -58,5 +59,9 @@ export const logicielRestaurantFrance = (supportEmail: string): SeoLandingRecord
 });
 
 export function LogicielRestaurantFrancePage() {
-  return <SeoLandingPage data={logicielRestaurantFrance(deploymentSettings().supportEmail)} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={logicielRestaurantFrance(deploymentSettings().supportEmail)} />
+    </PrerenderedPage>
+  );
 }

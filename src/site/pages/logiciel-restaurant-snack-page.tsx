@@ -1,4 +1,5 @@
 import type { SeoLandingRecord } from '../landing-record';
+import { PrerenderedPage } from '../prerendered-page';
 import { SeoLandingPage } from '../seo-landing';
 
 export const LOGICIEL_RESTAURANT_SNACK: SeoLandingRecord = {
@@ -54,5 +55,9 @@ export const LOGICIEL_RESTAURANT_SNACK: SeoLandingRecord = {
 };
 
 export function LogicielRestaurantSnackPage() {
-  return <SeoLandingPage data={LOGICIEL_RESTAURANT_SNACK} />;
+  return (
+    <PrerenderedPage>
+      <SeoLandingPage data={LOGICIEL_RESTAURANT_SNACK} />
+    </PrerenderedPage>
+  );
 }

@@ -78,7 +78,7 @@ export function InteractiveDemoSection({
                         {i + 1}
                       </span>
                       <div className="min-w-0 flex-1">
-                        <p className="truncate font-semibold text-white">{row.label}</p>
+                        <p className="font-semibold text-white">{row.label}</p>
                         <p className="text-sm text-white/55">{row.status}</p>
                       </div>
                       <span className="shrink-0 font-display font-bold text-white tabular-nums">

@@ -52,7 +52,9 @@ function RestaurantScreen({ accent, soft }: Colours) {
                   style={{ background: t.free ? 'rgba(255,255,255,.2)' : accent }}
                 />
               </div>
-              <p className="mt-3 font-display text-lg font-bold text-white tabular-nums">{t.amount}</p>
+              <p className="mt-3 whitespace-nowrap font-display text-lg font-bold text-white tabular-nums">
+                {t.amount}
+              </p>
               <p className="text-xs text-white/55">{t.status}</p>
             </div>
           ))}

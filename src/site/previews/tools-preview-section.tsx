@@ -45,7 +45,7 @@ export function ToolsPreviewSection() {
             );
           })}
         </div>
-        <div className="mt-6 grid gap-8 rounded-[32px] border border-white/10 bg-white/[.02] p-5 sm:p-8 lg:grid-cols-[minmax(0,5fr)_minmax(0,7fr)] lg:items-center">
+        <div className="mt-6 grid gap-8 rounded-[32px] border border-white/10 bg-white/[.02] p-5 sm:p-8 xl:grid-cols-[minmax(0,5fr)_minmax(0,7fr)] xl:items-center">
           <div>
             <span
               className="inline-flex rounded-full border px-3 py-1 text-sm font-semibold"
