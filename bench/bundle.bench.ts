@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { pageModuleOf, ROUTES_BY_ID } from '../src/frame/route-table';
+import { prerenderedFileOf } from '../src/site/prerendered-pages';
 import type { Bench, BenchRow } from './lib';
 
 interface ManifestChunk {
@@ -14,13 +15,27 @@ interface ManifestChunk {
 }
 
 /** Routes whose first load is measured, with the route records whose pages it fetches. */
-const FIRST_LOADS: [label: string, routeIds: string[]][] = [
+const FIRST_LOADS: [label: string, routeIds: string[], target?: string][] = [
   ['/', ['/']],
   ['/m/$slug', ['/m/$slug']],
   ['/login', ['/login']],
   ['/app', ['/app', '/app/']],
   ['/borne/$token', ['/borne/$token']],
+  ...[
+    '/commande-qr-restaurant',
+    '/gestion-reservations-restaurant',
+    '/logiciel-caisse-restaurant',
+    '/logiciel-fidelite-restaurant',
+    '/logiciel-restaurant-france',
+    '/logiciel-restaurant-snack',
+    '/telechargements',
+    '/confidentialite',
+    '/mentions-legales',
+  ].map((p): [string, string[], string] => [p, [p], '≤ 120']),
 ];
+
+/** Loaded only when the visitor opens it, never with the page. */
+const LIVE_DEMO_MODULE = 'src/site/live-demo/live-demo-dialog.tsx';
 
 const KB = 1024;
 
@@ -73,17 +88,38 @@ const bench: Bench = async () => {
         unit: 'KB',
       },
     ];
-    for (const [label, ids] of FIRST_LOADS) {
+    // The page's HTML: the template, and the markup rendered at build for the pages that have some.
+    const documentOf = (routePath: string) => {
+      const html = [path.join(outDir, 'index.html'), path.join(outDir, prerenderedFileOf(routePath))]
+        .filter((f) => existsSync(f))
+        .map((f) => readFileSync(f));
+      return gzipSync(Buffer.concat(html), { level: 9 }).length;
+    };
+    for (const [label, ids, target] of FIRST_LOADS) {
       const files = new Set(entryFiles);
       for (const id of ids) closure(`src/${pageModuleOf(ROUTES_BY_ID.get(id)!)}.tsx`, files);
       rows.push({
         bench: 'bundle',
         engine: '-',
-        metric: `first load ${label} (entry + route chunks), gzip`,
-        value: sum(files) / KB,
+        metric: `first load ${label} (document + entry + route chunks), gzip`,
+        value: (documentOf(ROUTES_BY_ID.get(ids[0])!.path) + sum(files)) / KB,
         unit: 'KB',
+        ...(target ? { target } : {}),
       });
     }
+    const home = closure(`src/${pageModuleOf(ROUTES_BY_ID.get('/')!)}.tsx`, new Set(entryFiles));
+    const demo = closure(LIVE_DEMO_MODULE);
+    rows.push({
+      bench: 'bundle',
+      engine: '-',
+      metric: `live demonstration chunk, fetched at its first opening${
+        [...demo].some((f) => f === manifest[LIVE_DEMO_MODULE].file && home.has(f))
+          ? ' (FOUND IN THE FIRST LOAD OF /)'
+          : ''
+      }, gzip`,
+      value: sum([...demo].filter((f) => !home.has(f))) / KB,
+      unit: 'KB',
+    });
     return rows;
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { toast } from 'sonner';
 import type { LiveDemoProps } from './live-demo-dialog';
 
 let loaded: ComponentType<LiveDemoProps> | null = null;
@@ -21,8 +20,12 @@ export function LiveDemoModal({ open, initial, onClose }: LiveDemoProps) {
       },
       () => {
         if (!live) return;
-        toast.error('La démo n’a pas pu se charger. Vérifiez la connexion puis réessayez.');
         onClose();
+        // The toaster's own code came with the first page; the page keeps none of it.
+        void import('sonner').then(
+          (s) => s.toast.error('La démo n’a pas pu se charger. Vérifiez la connexion puis réessayez.'),
+          () => undefined,
+        );
       },
     );
     return () => {
