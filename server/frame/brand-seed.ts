@@ -17,6 +17,8 @@ export const softwareDownloadsBucket: BucketRule = {
   maxBytes: 200 * 1024 * 1024,
   write: ({ uid, path: objectPath }) =>
     `(talvo_is_platform_staff(${uid}) and starts_with(${objectPath}, 'brand/'))`,
+  // Every object is public by address anyway; staff see the whole bucket's names.
+  list: ({ uid, path: folder }) => `(talvo_is_platform_staff(${uid}) and ${folder} is not null)`,
 };
 
 const BRAND_FILES: [objectPath: string, file: string, contentType: string][] = [

@@ -62,6 +62,11 @@ describe('software-downloads bucket and brand images', () => {
         /not_allowed/,
       );
     expect((await bucket.remove(['installers/caisse'])).error?.message).toMatch(/not_allowed/);
+    const { data: listed } = await bucket.list('installers');
+    expect(listed?.map((o) => o.name)).toContain('caisse');
+    expect((await member.client.storage.from('software-downloads').list('installers')).data ?? []).toEqual(
+      [],
+    );
     expect((await fetch(`${t.url}/api/download-caisse`)).status).toBe(200);
   });
 });
