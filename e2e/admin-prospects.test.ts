@@ -28,7 +28,9 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10
 
 async function visitorAsksForADemo(page: Page) {
   await page.goto(`${t.url}/`);
-  await until(() => page.evaluate(() => document.getElementById('talvo-prerendered')?.dataset.taken)).toBe('true');
+  await until(() => page.evaluate(() => document.getElementById('talvo-prerendered')?.dataset.taken)).toBe(
+    'true',
+  );
   await page.getByLabel('Votre nom *').fill('Awa Visiteuse');
   await page.getByLabel('Votre activité *').selectOption('barber');
   await page.getByLabel('Email').fill('awa@salon-awa.fr');
