@@ -19,6 +19,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'hub/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
+          globalSetup: ['src/frame/testing/page-backend-stand-in.ts'],
+          setupFiles: ['src/frame/testing/page-origin.ts'],
         },
       },
       server('server', 'pglite'),

@@ -176,6 +176,7 @@ describe('device kiosk page', () => {
 
     const cart = page.getByRole('dialog', { name: 'Mon panier' });
     await expect.poll(() => cart.getByText('3 articles').isVisible()).toBe(true);
+    expect(await cart.getByText('TALVO', { exact: true }).isVisible()).toBe(true);
     expect(await cart.getByText('SANS OIGNONS').isVisible()).toBe(true);
     expect(await cart.getByText('+ Cheddar').isVisible()).toBe(true);
     expect(await cart.getByText('17.00 €').last().isVisible()).toBe(true);

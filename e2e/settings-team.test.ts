@@ -72,6 +72,9 @@ it('the owner keeps the company, the logo, the stations, the tax display and the
 
   // The logo, then another one: the first object leaves the bucket once the second is saved.
   const branding = page.getByRole('region', { name: 'Logo & couleurs' });
+  expect(await branding.getByText("cet espace restaurateur garde toujours l'identité TALVO.").count()).toBe(
+    1,
+  );
   const logo = branding.getByRole('img', { name: 'Logo du restaurant' });
   await branding.locator('[data-logo-picker]').setInputFiles({
     name: 'logo.png',

@@ -5,6 +5,7 @@ import {
   courseRelease,
   fiscalDefaultRate,
   includedTaxCents,
+  productCourseOf,
   serviceCourseOf,
   stationOf,
 } from './pricing';
@@ -79,4 +80,43 @@ describe('stations and courses', () => {
       expect(courseRelease(c, true)).toBe(withStarter);
     },
   );
+});
+
+describe('the course of an automatic product, from its category name', () => {
+  it.each([
+    ['Boissons', 'drink'],
+    ['Boissons chaudes', 'drink'],
+    ['Hot drinks', 'drink'],
+    ['Drinks', 'drink'],
+    ['Vins', 'drink'],
+    ['Vins & champagnes', 'drink'],
+    ['Wines', 'drink'],
+    ['Bières', 'drink'],
+    ['BIERES PRESSION', 'drink'],
+    ['Beers', 'drink'],
+    ['Cocktails', 'drink'],
+    ['Softs', 'drink'],
+    ['Sodas', 'drink'],
+    ['Cafés & thés', 'drink'],
+    ['Desserts', 'dessert'],
+    ['Nos desserts maison', 'dessert'],
+    ['Entrées', 'starter'],
+    ['Starters', 'starter'],
+    ['Plats', 'main'],
+    ['Burgers', 'main'],
+    ['Vinaigrettes', 'main'],
+    ['Carte', 'main'],
+    ['', 'main'],
+    [null, 'main'],
+  ])('reads %j as %s', (category, course) => {
+    expect(productCourseOf('auto', category)).toBe(course);
+    expect(productCourseOf('', category)).toBe(course);
+  });
+
+  it('keeps a course set on the product, whatever its category', () => {
+    expect(productCourseOf('starter', 'Boissons')).toBe('starter');
+    expect(productCourseOf('drink', 'Desserts')).toBe('drink');
+    expect(productCourseOf('main', 'Entrées')).toBe('main');
+    expect(productCourseOf('dessert', null)).toBe('dessert');
+  });
 });

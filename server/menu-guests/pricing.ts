@@ -41,6 +41,35 @@ export function fiscalDefaultRate(fiscal: unknown): number {
 }
 
 export type ServiceCourse = 'immediate' | 'starter' | 'main' | 'dessert';
+export type ProductCourse = 'starter' | 'main' | 'dessert' | 'drink';
+const COURSES: ProductCourse[] = ['starter', 'main', 'dessert', 'drink'];
+
+// Words of a category name that tell its products' course, singular and without accents, English
+// and French. The first course with a word in the name wins, in this order.
+const COURSE_WORDS: [ProductCourse, string[]][] = [
+  ['drink', 'drink beverage boisson wine vin beer biere cocktail mocktail soft soda coffee cafe'.split(' ')],
+  ['dessert', ['dessert']],
+  ['starter', ['starter', 'entree', 'appetizer']],
+];
+
+const wordsOf = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter(Boolean)
+    .map((w) => (w.length > 3 && /[sx]$/.test(w) ? w.slice(0, -1) : w));
+
+/**
+ * A product's course: the one set on it, else (`auto` or empty) the one its category's name
+ * tells, else a main. The menu editor sets no course, so most products take their category's.
+ */
+export function productCourseOf(serviceCourse: string | null, categoryLabel: string | null): ProductCourse {
+  if (COURSES.includes(serviceCourse as ProductCourse)) return serviceCourse as ProductCourse;
+  const words = new Set(wordsOf(categoryLabel ?? ''));
+  return COURSE_WORDS.find(([, list]) => list.some((w) => words.has(w)))?.[0] ?? 'main';
+}
 
 /** The service course of a line from its product's course: auto, empty and drinks go at once. */
 export function serviceCourseOf(productCourse: string | null): ServiceCourse {

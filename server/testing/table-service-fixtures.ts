@@ -9,7 +9,7 @@ export const SERVICE_PRODUCTS = {
   // Bar, served at once.
   limonade: { name: 'Limonade', price: '3.20', course: 'drink' },
   biere: { name: 'Bière pression', price: '5.00', course: 'drink' },
-  // Kitchen, served at once.
+  // Kitchen, automatic: a main, as its category "Carte" names no other course.
   frites: { name: 'Frites', price: '4.00', course: 'auto' },
   // Kitchen, by course: starters go at once, mains wait for the starters, desserts for the waiter.
   salade: { name: 'Salade César', price: '7.00', course: 'starter' },

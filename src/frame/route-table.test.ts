@@ -75,6 +75,8 @@ describe('route table', () => {
     expect(matchRoute(href).route?.id).toBe(r.id);
     const head = headForPath(href, settings);
     expect(title(head)).toEqual([r.head.title ?? 'TALVO — Caisse et commandes pour restaurants']);
+    // One brand in every text a visitor or a link preview reads.
+    expect(JSON.stringify(head)).not.toMatch(/DARVIK|BRANTEL|QUORVIN/i);
     expect(links(head, 'manifest')).toHaveLength(1);
     expect(links(head, 'canonical')).toHaveLength(1);
     expect(meta(head, 'description')).toHaveLength(1);
@@ -228,8 +230,8 @@ describe('page heads', () => {
   it('keeps the root sharing entries of back-office pages apart from their title and description', () => {
     const head = headForPath('/app/reservations', settings);
     const content = (k: string) => meta(head, k).map((t) => t.attrs.content);
-    expect(title(head)).toEqual(['Réservations — DARVIK']);
-    expect(content('og:title')).toEqual(['Réservations — DARVIK']);
+    expect(title(head)).toEqual(['Réservations — TALVO']);
+    expect(content('og:title')).toEqual(['Réservations — TALVO']);
     expect(content('og:url')).toEqual(['https://www.talvo.test/']);
     expect(links(head, 'canonical')).toEqual(['https://www.talvo.test/']);
     expect(meta(headForPath('/livreur-app', settings), 'apple-mobile-web-app-title')[0].attrs.content).toBe(

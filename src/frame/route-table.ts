@@ -480,9 +480,9 @@ const APP_CHILDREN: Row[] = [
     'AppReservationsPage',
     'menu-guests',
     {
-      title: 'Réservations — DARVIK',
+      title: 'Réservations — TALVO',
       description: 'Carnet de réservations et tables attribuées.',
-      og: { title: 'Réservations — DARVIK', description: 'Carnet de réservations et tables attribuées.' },
+      og: { title: 'Réservations — TALVO', description: 'Carnet de réservations et tables attribuées.' },
     },
   ],
   [
@@ -498,9 +498,9 @@ const APP_CHILDREN: Row[] = [
     'AppSettingsPage',
     'closures-settings',
     {
-      title: 'Paramètres — BRANTEL',
+      title: 'Paramètres — TALVO',
       description: "Informations du restaurant, cuisine, tickets et préférences de l'espace.",
-      og: { title: 'Paramètres — BRANTEL', description: 'Informations du restaurant et préférences.' },
+      og: { title: 'Paramètres — TALVO', description: 'Informations du restaurant et préférences.' },
     },
   ],
   [

@@ -24,7 +24,7 @@ describe('kiosk ticket bytes', () => {
   it('lays out an online ticket on 56 columns with its commands in order', () => {
     const { lines, commands } = decode(ticket());
     expect(lines).toEqual([
-      `${' '.repeat(10)}QUORVIN`,
+      `${' '.repeat(11)}TALVO`,
       `${' '.repeat(22)}LE COMPTOIR`,
       RULE,
       `${' '.repeat(24)}COMMANDE`,
@@ -76,10 +76,10 @@ describe('kiosk ticket bytes', () => {
     expect(bytes.every((b) => b < 0x80)).toBe(true);
   });
 
-  it('prints an offline ticket with its reference and the offline block, and no name line for QUORVIN', () => {
+  it('prints an offline ticket with its reference and the offline block, and no name line for TALVO', () => {
     const { lines, commands } = decode(
       ticket({
-        restaurantName: ' quorvin ',
+        restaurantName: ' talvo ',
         orderNumber: null,
         orderLabel: 'HK3F9Q',
         offline: true,
@@ -89,7 +89,7 @@ describe('kiosk ticket bytes', () => {
       }),
     );
     expect(lines.slice(0, 12)).toEqual([
-      `${' '.repeat(10)}QUORVIN`,
+      `${' '.repeat(11)}TALVO`,
       RULE,
       `${' '.repeat(24)}COMMANDE`,
       `${' '.repeat(11)}HK3F9Q`,

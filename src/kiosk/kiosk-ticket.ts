@@ -32,7 +32,7 @@ export interface KioskTicket {
 export const TICKET_COLUMNS = 56;
 const WIDE_COLUMNS = 28;
 const NOTE_COLUMNS = 53;
-const BRAND = 'QUORVIN';
+const BRAND = 'TALVO';
 
 const ESC = 0x1b;
 const GS = 0x1d;

@@ -5,7 +5,7 @@ import { OWNER_MANAGER, requireMember } from '../../frame/access';
 import type { Queryable } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { defineProcedure } from '../../platform/rpc';
-import { courseRelease, serviceCourseOf, stationOf } from '../pricing';
+import { courseRelease, productCourseOf, serviceCourseOf, stationOf } from '../pricing';
 
 /** The largest cost of a reward, in points. */
 export const MAX_REWARD_POINTS = 1_000_000;
@@ -114,18 +114,25 @@ export const resolveLoyaltyRedemption = defineProcedure({
  */
 async function addRewardLine(tx: Queryable, restaurantId: string, r: Redemption): Promise<string | null> {
   if (!r.order_id || !r.product_id) return null;
-  const { rows } = await tx.query<{ session_id: string; name: string; service_course: string }>(
-    `select o.session_id, p.name, p.service_course
+  const { rows } = await tx.query<{
+    session_id: string;
+    name: string;
+    service_course: string;
+    category_label: string | null;
+  }>(
+    `select o.session_id, p.name, p.service_course, c.label as category_label
        from orders o
        join table_sessions s on s.id = o.session_id and s.closed_at is null and s.paid_at is null
        join products p on p.id = $3 and p.restaurant_id = o.restaurant_id
+       left join categories c on c.id = p.category_id
       where o.id = $1 and o.restaurant_id = $2 and o.status <> 'annulee'
         for update of o, s`,
     [r.order_id, restaurantId, r.product_id],
   );
   const order = rows[0];
   if (!order) return null;
-  const course = serviceCourseOf(order.service_course);
+  const productCourse = productCourseOf(order.service_course, order.category_label);
+  const course = serviceCourseOf(productCourse);
   const release = courseRelease(course, false);
   const { rows: lines } = await tx.query<{ id: string }>(
     `insert into order_items (restaurant_id, order_id, product_id, name_snapshot, unit_price_snapshot,
@@ -146,7 +153,7 @@ async function addRewardLine(tx: Queryable, restaurantId: string, r: Redemption)
       r.order_id,
       r.product_id,
       r.product_name ?? order.name,
-      stationOf(order.service_course),
+      stationOf(productCourse),
       course,
       release,
       order.session_id,

@@ -9,6 +9,7 @@ import {
   fiscalDefaultRate,
   includedTaxCents,
   courseRelease,
+  productCourseOf,
   serviceCourseOf,
   stationOf,
   type ServiceCourse,
@@ -35,6 +36,7 @@ interface ProductRow {
   price: string;
   tax_rate_percent: string | null;
   service_course: string;
+  category_label: string | null;
   groups: {
     id: string;
     label: string;
@@ -157,6 +159,7 @@ const HEAD = prepared(
           coalesce((select jsonb_agg(jsonb_build_object(
                       'id', p.id, 'name', p.name, 'price', p.price::text,
                       'tax_rate_percent', p.tax_rate_percent::text, 'service_course', p.service_course,
+                      'category_label', (select c.label from categories c where c.id = p.category_id),
                       'groups', ${GROUPS_JSON}))
                       from products p
                      where p.restaurant_id = r.id and p.id = any($3::uuid[]) and p.is_available), '[]'::jsonb)
@@ -204,7 +207,8 @@ function priceLines(
     const lineTotal = unit * item.quantity;
     const rate = product.tax_rate_percent === null ? defaultRate : centsOf(product.tax_rate_percent);
     const tax = includedTaxCents(lineTotal, rate);
-    const course = serviceCourseOf(product.service_course);
+    const productCourse = productCourseOf(product.service_course, product.category_label);
+    const course = serviceCourseOf(productCourse);
     const note = item.note?.trim().slice(0, MAX_NOTE) || null;
     return {
       product_id: product.id,
@@ -223,7 +227,7 @@ function priceLines(
       tax: centsText(tax),
       subtotal: centsText(lineTotal - tax),
       total: centsText(lineTotal),
-      station: stationOf(product.service_course),
+      station: stationOf(productCourse),
       course,
       release: 'now',
     };

@@ -383,7 +383,7 @@ describe('stations and courses', () => {
       )
     ).rows;
 
-  it('sends starters, drinks and dishes at once, holds desserts, and mains behind the order’s starter', async () => {
+  it('sends starters and drinks at once, holds desserts, and mains behind the order’s starter', async () => {
     const table = await freshTable();
     const key = randomUUID();
     await placed(
@@ -398,10 +398,37 @@ describe('stations and courses', () => {
     );
     expect(await linesOf(key)).toEqual([
       { name: 'Burger maison', station: 'kitchen', course: 'main', released: false },
-      { name: 'Frites', station: 'kitchen', course: 'immediate', released: true },
+      { name: 'Frites', station: 'kitchen', course: 'main', released: false },
       { name: 'Limonade', station: 'bar', course: 'immediate', released: true },
       { name: 'Salade César', station: 'kitchen', course: 'starter', released: true },
       { name: 'Tiramisu', station: 'kitchen', course: 'dessert', released: false },
+    ]);
+  });
+
+  it('routes an automatic product by its category’s name: drinks to the bar, desserts held, starters at once', async () => {
+    const category = (label: string) => insertRow(t.db, 'categories', { restaurant_id: resto.id, label });
+    const automatic = async (name: string, label: string) =>
+      insertRow(t.db, 'products', {
+        restaurant_id: resto.id,
+        category_id: await category(label),
+        name,
+        price: '5.00',
+      });
+    const items = [
+      await automatic('Côtes-du-Rhône', 'Vins'),
+      await automatic('Expresso', 'Boissons chaudes'),
+      await automatic('Fondant', 'Desserts'),
+      await automatic('Velouté', 'Entrées'),
+      await automatic('Tartare', 'Nos plats'),
+    ].map((product_id) => ({ product_id, quantity: 1 }));
+    const key = randomUUID();
+    await placed(items, { table: await freshTable(), key });
+    expect(await linesOf(key)).toEqual([
+      { name: 'Côtes-du-Rhône', station: 'bar', course: 'immediate', released: true },
+      { name: 'Expresso', station: 'bar', course: 'immediate', released: true },
+      { name: 'Fondant', station: 'kitchen', course: 'dessert', released: false },
+      { name: 'Tartare', station: 'kitchen', course: 'main', released: false },
+      { name: 'Velouté', station: 'kitchen', course: 'starter', released: true },
     ]);
   });
 

@@ -75,13 +75,13 @@ describe('forward-only moves', () => {
       order: { salade: 1, frites: 1 },
       before: [['Salade César', 'prete']],
       move: (o) => readiness().setOrderKitchenCoursePrepStatus(rid, o.id, 'starter', 'en_preparation'),
-      after: { 'Salade César': ['prete', true], Frites: ['nouvelle', true] },
+      after: { 'Salade César': ['prete', true], Frites: ['nouvelle', false] },
     },
     {
       name: 'a course move touches its course only',
       order: { salade: 1, frites: 1 },
       move: (o) => readiness().setOrderKitchenCoursePrepStatus(rid, o.id, 'starter', 'prete'),
-      after: { 'Salade César': ['prete', true], Frites: ['nouvelle', true] },
+      after: { 'Salade César': ['prete', true], Frites: ['nouvelle', false] },
     },
     {
       name: 'a held course is not started',
@@ -93,8 +93,8 @@ describe('forward-only moves', () => {
       name: 'a course is served only where it is ready',
       order: { frites: 2, salade: 1 },
       before: [['Frites', 'en_preparation']],
-      move: (o) => readiness().markOrderKitchenCourseServed(rid, o.id, 'immediate'),
-      after: { Frites: ['en_preparation', true], 'Salade César': ['nouvelle', true] },
+      move: (o) => readiness().markOrderKitchenCourseServed(rid, o.id, 'main'),
+      after: { Frites: ['en_preparation', false], 'Salade César': ['nouvelle', true] },
     },
     {
       name: 'a kitchen station move leaves the bar lines',

@@ -75,7 +75,7 @@ export function BrandingSection() {
   return (
     <SettingsSection
       title="Logo & couleurs"
-      description="Ce que voient vos clients sur le menu QR (/m/…) — cet espace restaurateur garde toujours l'identité BRANTEL."
+      description="Ce que voient vos clients sur le menu QR (/m/…) — cet espace restaurateur garde toujours l'identité TALVO."
     >
       <div>
         <p className="mb-2 text-sm font-semibold">Logo</p>

@@ -63,7 +63,7 @@ export function DeviceKioskCart({
           <KioskRoundButton label="Retour" onClick={onClose}>
             <ArrowLeft className="h-8 w-8" aria-hidden />
           </KioskRoundButton>
-          <span className="font-display text-2xl font-extrabold tracking-[0.2em]">QUORVIN</span>
+          <span className="font-display text-2xl font-extrabold tracking-[0.2em]">TALVO</span>
           <KioskRoundButton label="Vider le panier" onClick={onClear} disabled={count === 0}>
             <Trash2 className="h-7 w-7" aria-hidden />
           </KioskRoundButton>
