@@ -121,6 +121,58 @@ describe('the QR menu of a seeded table', () => {
     await page.close();
   });
 
+  it('counts the cart alike on its bar and its sheet, and shows on return the points a payment earned', async () => {
+    const rid = seed.restaurantId;
+    await t.db.query(`insert into loyalty_programs (restaurant_id, enabled) values ($1, true)`, [rid]);
+    await t.db.query(
+      `insert into loyalty_rewards (restaurant_id, name, points_cost, category_id)
+       select $1, 'Dessert offert', 20, id from categories where restaurant_id = $1 and label = 'Desserts'`,
+      [rid],
+    );
+    const { page, errors } = await phonePage(`/m/${seed.slug}?table=6`);
+    const add = async (product: RegExp, quantity = 1) => {
+      await page.getByRole('button', { name: product }).click();
+      for (let n = 1; n < quantity; n++)
+        await page.getByRole('button', { name: 'Augmenter la quantité' }).click();
+      await page.getByRole('button', { name: /Ajouter au panier/ }).click();
+      await expect.poll(() => page.getByRole('button', { name: /Ajouter au panier/ }).count()).toBe(0);
+    };
+    await add(/Frites maison/, 2);
+    await add(/Mousse au chocolat/);
+    await add(/Velouté de saison/);
+    const bar = page.getByRole('button', { name: /Voir le panier/ });
+    await expect.poll(async () => plain(await bar.textContent())).toBe('Voir le panier · 4 articles23,00 €');
+    await bar.click();
+    await expect.poll(() => page.getByText('4 articles avant envoi en cuisine.').count()).toBe(1);
+    await page.getByRole('button', { name: 'Commander' }).click();
+
+    // The loyalty step: joined with this order, which earns its points once paid.
+    await page.getByPlaceholder('Nom', { exact: true }).fill('Inès');
+    await page.getByPlaceholder('Email', { exact: true }).fill('ines@example.test');
+    await page.getByRole('button', { name: 'Participer et commander' }).click();
+    await expect.poll(() => page.getByText('Commande envoyée !').count()).toBe(1);
+    // The tab keeps the wallet as read before the payment: joined, nothing earned yet.
+    const keptWallet = () =>
+      page.evaluate(() => {
+        const kept = JSON.parse(sessionStorage.getItem('talvo-offline-query-cache-v1') ?? '{"queries":[]}');
+        const q = kept.queries.find((x: { queryKey: string[] }) => x.queryKey[0] === 'public-loyalty-wallet');
+        return q && !q.state.isInvalidated ? (q.state.data?.available_points ?? null) : null;
+      });
+    await expect.poll(keptWallet).toBe(0);
+    await page.getByRole('button', { name: 'Payer maintenant · Apple Pay / Google Pay / Carte' }).click();
+    await page.waitForURL((u) => u.pathname === '/api/customer/test-checkout');
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await page.waitForURL(
+      (u) => u.pathname === `/m/${seed.slug}` && u.searchParams.get('payment') === 'success',
+    );
+    const wallet = page.getByRole('region', { name: 'Mes points fidélité' });
+    await expect.poll(async () => plain(await wallet.textContent())).toMatch(/23 ?points disponibles/);
+    expect(await wallet.getByText('Points insuffisants').count()).toBe(0);
+    await shot(page, 'loyalty-after-payment');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('calls a server, one call at a time, and the request reaches the staff', async () => {
     const { page, errors } = await phonePage(`/m/${seed.slug}?table=5`);
     const server = page.getByRole('button', { name: 'Serveur', exact: true });

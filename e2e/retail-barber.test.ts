@@ -117,11 +117,14 @@ describe('retail space', () => {
     // Two articles with their barcodes.
     await tab('Produits');
     const form = page.getByRole('form', { name: 'Nouvel article' });
-    for (const [name, code, price, cost, stock] of [
-      ['Lait demi-écrémé', '3250390000011', '1,19', '0,80', '24'],
-      ['Piles AA x4', '3250390000028', '4,99', '2,60', '10'],
+    // Milk at the reduced rate; the batteries keep the standard rate the panel offers first.
+    expect(await form.getByLabel('TVA').inputValue()).toBe('20');
+    for (const [name, code, price, cost, stock, rate] of [
+      ['Lait demi-écrémé', '3250390000011', '1,19', '0,80', '24', '5,5 %'],
+      ['Piles AA x4', '3250390000028', '4,99', '2,60', '10', '20 %'],
     ]) {
       await form.getByLabel('Nom').fill(name);
+      await form.getByLabel('TVA').selectOption({ label: rate });
       await form.getByLabel('Code-barres').fill(code);
       await form.getByLabel('Prix vente').fill(price);
       await form.getByLabel('Prix achat').fill(cost);
@@ -130,6 +133,13 @@ describe('retail space', () => {
       await until(() => page.getByRole('row', { name: new RegExp(name) }).count()).toBe(1);
     }
     expect(await page.getByRole('row', { name: /Piles AA x4/ }).innerText()).toContain('48%');
+    const rates = await database.db.query<{ name: string; tax_rate: string }>(
+      `select name, tax_rate::text from retail_products order by name`,
+    );
+    expect(rates.rows).toEqual([
+      { name: 'Lait demi-écrémé', tax_rate: '5.50' },
+      { name: 'Piles AA x4', tax_rate: '20.00' },
+    ]);
     await look(page, 'products');
 
     // The till computer's hub and receipt printer.
@@ -225,6 +235,7 @@ describe('retail space', () => {
     expect(lines.some((l) => /^Especes +2,00/.test(l))).toBe(true);
     expect(lines.some((l) => /^Carte +1,69/.test(l))).toBe(true);
     expect(lines.some((l) => /^TVA 10% incluse +0,23/.test(l))).toBe(true);
+    expect(lines.some((l) => /^TVA 5\.5% incluse +0,06/.test(l))).toBe(true);
     await look(page, 'register-sold');
 
     // Refunded from the sales list.
@@ -330,6 +341,19 @@ describe('barber space', () => {
     expect(await card.innerText()).toMatch(
       /10:30[\s\S]*Prévu[\s\S]*Karim Haddad[\s\S]*Fauteuil 1[\s\S]*Coupe homme · 30 min/,
     );
+
+    // A second customer a quarter of an hour later, on the same chair: refused, and the form says why.
+    await page.getByRole('button', { name: 'Rendez-vous' }).click();
+    await booking.getByLabel('Client').fill('Yanis Meziane');
+    await until(() => booking.getByLabel('Prestation').inputValue()).not.toBe('');
+    await booking.getByLabel('Date et heure').fill(local.replace('T10:30', 'T10:45'));
+    await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await until(() => booking.getByRole('alert').innerText()).toBe(
+      'Ce créneau est déjà pris pour ce fauteuil ou ce coiffeur.',
+    );
+    expect(await page.locator('[data-appointment="Yanis Meziane"]').count()).toBe(0);
+    await look(page, 'barber-slot-taken');
+    await page.getByRole('button', { name: 'Rendez-vous' }).click();
 
     await card.getByRole('button', { name: 'Commencer' }).click();
     await until(() => card.locator('[data-status]').innerText()).toBe('En cours');

@@ -42,7 +42,7 @@ export const tableServiceRules: TableRules = {
     ],
     immutable: ['id', 'restaurant_id'],
     // The server in charge is assigned through a procedure.
-    serverOnly: ['assigned_server_id', 'created_at'],
+    serverOnly: ['assigned_server_id', 'created_at', 'created_seq'],
   },
 
   // Sessions, orders, lines and guest calls are written by procedures only; the staff reads them.

@@ -27,6 +27,9 @@ export interface RetailTotals {
   taxTotal: number;
 }
 
+/** The French VAT rates an article may carry, the standard one first. */
+export const FRENCH_VAT_RATES = ['20', '10', '5.5', '2.1', '0'] as const;
+
 /**
  * A typed amount: the first comma read as a decimal point; empty reads 0; anything else that is
  * no number reads as NaN, which fails every bound.

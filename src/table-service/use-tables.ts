@@ -97,6 +97,7 @@ export function createTablesApi(client: PlatformClient) {
       .select('*')
       .eq('restaurant_id', restaurantId)
       .order('created_at', { ascending: true })
+      .order('created_seq', { ascending: true })
       .throwOnError();
     return Array.isArray(data) ? data.map(asTable) : [];
   }

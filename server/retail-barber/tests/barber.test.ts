@@ -111,3 +111,125 @@ describe('barber space', () => {
     ).rejects.toMatchObject({ code: '42501' });
   });
 });
+
+describe('one appointment at a time per chair and per barber', () => {
+  let chairA: string;
+  let chairB: string;
+  let coupe: string;
+  let barbe: string;
+  // A day of its own, far from the other tests' bookings.
+  const day = Date.UTC(2031, 4, 12, 9);
+  const at = (minutes: number) => new Date(day + minutes * 60_000).toISOString();
+
+  beforeAll(async () => {
+    const id = async (table: string, row: Record<string, unknown>) =>
+      (
+        await t.db.query<{ id: string }>(
+          `insert into ${table} (restaurant_id, ${Object.keys(row).join(', ')})
+           values ($1, ${Object.keys(row)
+             .map((_, i) => `$${i + 2}`)
+             .join(', ')}) returning id`,
+          [rid, ...Object.values(row)],
+        )
+      ).rows[0].id;
+    chairA = await id('barber_chairs', { name: 'Fauteuil A' });
+    chairB = await id('barber_chairs', { name: 'Fauteuil B' });
+    coupe = await id('barber_services', { name: 'Coupe longue', duration_minutes: 45 });
+    barbe = await id('barber_services', { name: 'Barbe express', duration_minutes: 0 });
+  });
+
+  const book = (o: {
+    minutes: number;
+    chair?: string;
+    barber?: TestUser;
+    service?: string;
+    api?: BarberApi;
+  }) =>
+    (o.api ?? owner).createBarberAppointment(rid, {
+      serviceId: o.service ?? coupe,
+      barberUserId: (o.barber ?? barber).id,
+      chairId: o.chair ?? chairA,
+      customerName: 'Client',
+      customerPhone: '',
+      startsAt: at(o.minutes),
+      note: '',
+    });
+  const refusal = (call: Promise<unknown>) =>
+    call.then(
+      () => null,
+      (e: { message?: string }) => e.message,
+    );
+
+  it('refuses a booking that meets another on the same chair or with the same barber', async () => {
+    await book({ minutes: 0 });
+    expect(
+      await Promise.all([
+        // Same chair, another barber, inside the 45 minutes.
+        refusal(book({ minutes: 30, barber: hybrid })),
+        // Same barber, another chair, starting before and running into it.
+        refusal(book({ minutes: -30, chair: chairB })),
+        // A service without duration at the very same minute.
+        refusal(book({ minutes: 0, chair: chairB, service: barbe })),
+      ]),
+    ).toEqual(['appointment_overlap', 'appointment_overlap', 'appointment_overlap']);
+    // Back to back, and another chair with another barber at the same time, are fine.
+    await book({ minutes: 45 });
+    await book({ minutes: -45 });
+    await book({ minutes: 10, chair: chairB, barber: hybrid });
+  });
+
+  it('frees a cancelled slot, and lets a booked appointment move through its statuses', async () => {
+    await book({ minutes: 300 });
+    const { rows } = await t.db.query<{ id: string }>(
+      `select id from barber_appointments where restaurant_id = $1 and starts_at = $2`,
+      [rid, at(300)],
+    );
+    expect(await refusal(book({ minutes: 320 }))).toBe('appointment_overlap');
+    await owner.setBarberAppointmentStatus(rows[0].id, 'cancelled');
+    await book({ minutes: 320 });
+    // Moving the standing one back into use would take the slot twice.
+    expect(await refusal(owner.setBarberAppointmentStatus(rows[0].id, 'scheduled'))).toBe(
+      'appointment_overlap',
+    );
+    const [other] = (
+      await t.db.query<{ id: string }>(
+        `select id from barber_appointments where restaurant_id = $1 and starts_at = $2`,
+        [rid, at(320)],
+      )
+    ).rows;
+    await owner.setBarberAppointmentStatus(other.id, 'in_progress');
+    await owner.setBarberAppointmentStatus(other.id, 'completed');
+  });
+
+  it('keeps shops apart: another shop books the same minute with the same barber', async () => {
+    const o = await t.user('other-owner');
+    const other = (await restaurantOf(t.db, o, { business_type: 'barber' })).id;
+    const insert = (chair: string | null) =>
+      t.db.query(
+        `insert into barber_appointments (restaurant_id, chair_id, barber_user_id, customer_name, starts_at)
+         values ($1, $2, $3, 'Voisin', $4)`,
+        [other, chair, barber.id, at(0)],
+      );
+    const { rows } = await t.db.query<{ id: string }>(
+      `insert into barber_chairs (restaurant_id, name) values ($1, 'Fauteuil A') returning id`,
+      [other],
+    );
+    await insert(rows[0].id);
+    await expect(insert(rows[0].id)).rejects.toMatchObject({ message: 'appointment_overlap' });
+  });
+
+  it('books one of five managers taking the same slot at once', async () => {
+    const managers = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (i) => {
+        const u = await t.user(`manager-${i}`);
+        await memberOf(t.db, rid, u, 'manager');
+        return createBarberApi(u.client);
+      }),
+    );
+    const results = await Promise.all(
+      managers.map((api, i) => refusal(book({ minutes: 600 + i * 5, chair: chairB, api }))),
+    );
+    expect(results.filter((r) => r === null)).toHaveLength(1);
+    expect(results.filter((r) => r === 'appointment_overlap')).toHaveLength(4);
+  });
+});

@@ -156,7 +156,7 @@ const TABLE_ORDERS = versionedRead(
      select o.* from orders o where o.session_id in (select id from s) and o.status <> 'annulee'
    )`,
   `json_build_object(
-     'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.id')},
+     'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.created_seq')},
      'sessions', ${rowSet(['id', 'table_id', 'opened_at', 'assigned_server_id', 'closed_at'], 's', 'from s', 's.opened_at, s.id')},
      'members', ${rowSet(['user_id', 'email', 'display_name', 'suspended_at'], 'm', 'from restaurant_members m where m.restaurant_id = $1 and m.suspended_at is null', 'm.created_at, m.user_id')},
      'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},

@@ -6,6 +6,7 @@ import { DEFAULT_FISCAL_SETTINGS, DEFAULT_RECEIPT_FIELDS } from '../../../src/fr
 import { historyReceipt, paymentMethodsText } from '../../../src/table-service/checkout/checkout-data';
 import type { ClosedTableOrder, TableSummary } from '../../../src/table-service/live-views';
 import { createLiveOrdersApi } from '../../../src/table-service/use-live-orders';
+import { createTablesApi } from '../../../src/table-service/use-tables';
 import { restaurantOf } from '../../testing/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../testing/harness';
 import {
@@ -124,6 +125,21 @@ describe('table states', () => {
     expect(ids.slice(0, 3)).toEqual([f.tables.t1, f.tables.t2, f.tables.t3]);
     await f.serve(o);
     await f.payAndClose(o.sessionId);
+  });
+
+  it('keeps the creation order of tables created in the same instant', async () => {
+    const labels = ['Salon 6', 'Salon 2', 'Salon 5', 'Salon 1', 'Salon 4', 'Salon 3'];
+    const { rows } = await t.db.query<{ id: string }>(
+      `insert into restaurant_tables (restaurant_id, label, code)
+       select $1, label, 'salon-' || n from unnest($2::text[]) with ordinality as l(label, n)
+       order by n returning id`,
+      [rid, labels],
+    );
+    const created = rows.map((r) => r.id);
+    const inOrder = (ids: string[]) => ids.filter((id) => created.includes(id));
+    expect(inOrder((await live().fetchTableStates(rid)).map((s) => s.tableId))).toEqual(created);
+    expect(inOrder((await createTablesApi(owner()).fetchTables(rid)).map((x) => x.id))).toEqual(created);
+    await t.db.query(`update restaurant_tables set is_active = false where id = any($1)`, [created]);
   });
 });
 

@@ -79,9 +79,14 @@ export interface GuestLoyalty {
   attachOrder(clientOrderKey: string, identity: LoyaltyIdentity | null): Promise<void>;
 }
 
-export function useGuestLoyalty(restaurantId: string, english: boolean): GuestLoyalty {
+/**
+ * `afterPayment`: the page opens on the way back from the online payment, whose confirmation may
+ * have changed the balance; a wallet kept from before this page opened is read again.
+ */
+export function useGuestLoyalty(restaurantId: string, english: boolean, afterPayment = false): GuestLoyalty {
   const texts = guestLoyaltyTexts(english);
   const queryClient = useQueryClient();
+  const [openedAt] = useState(Date.now);
   const [identity, setIdentity] = useState(() => readLoyaltyIdentity(restaurantId));
   const [joinFormOpen, setJoinFormOpen] = useState(false);
   const [stepOpen, setStepOpen] = useState(false);
@@ -105,7 +110,8 @@ export function useGuestLoyalty(restaurantId: string, english: boolean): GuestLo
     queryKey: walletKey,
     queryFn: () => fetchLoyaltyWallet(restaurantId),
     enabled: enabled && identity !== null,
-    staleTime: LOYALTY_WALLET_STALE_MS,
+    staleTime: (query) =>
+      afterPayment && query.state.dataUpdatedAt < openedAt ? 0 : LOYALTY_WALLET_STALE_MS,
   });
   const wallet = walletQuery.isError ? null : (walletQuery.data ?? null);
 

@@ -1,6 +1,6 @@
 import { ImageOff, Trash2 } from 'lucide-react';
 import { formatMoney } from '../../frame/international';
-import { cartLineTotal, cartTotal, type QrCartItem } from '../qr-cart';
+import { cartItemCount, cartLineTotal, cartTotal, type QrCartItem } from '../qr-cart';
 import { BottomSheet } from './bottom-sheet';
 import { CartLineDetails } from './cart-line-details';
 import { accentButton } from './qr-style';
@@ -41,7 +41,8 @@ export function CartSheet({
       onOpenChange={onOpenChange}
       closeLabel={t.close}
       title={t.yourCart}
-      subtitle={items.length ? t.cartCount(items.length) : t.emptyCart}
+      // The articles the cart bar counts: quantities, not lines.
+      subtitle={items.length ? t.cartCount(cartItemCount(items)) : t.emptyCart}
       footer={
         <div className="space-y-3">
           <div className="flex items-baseline justify-between text-lg font-semibold">

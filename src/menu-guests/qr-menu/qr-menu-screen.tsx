@@ -65,7 +65,7 @@ export function QrMenuScreen({ restaurant, tableCode, payment, checkout }: QrMen
   const tableQuery = useQuery(publicTableQuery(rid, tableCode));
   const categories = useQuery(publicCategoriesQuery(rid));
   const products = useQuery(publicProductsQuery(rid));
-  const loyalty = useGuestLoyalty(rid, english);
+  const loyalty = useGuestLoyalty(rid, english, payment !== undefined);
   const onlinePayment = useQuery({
     queryKey: ['public-online-payment', rid],
     queryFn: () => isOnlinePaymentEnabled(rid),

@@ -144,7 +144,7 @@ describe('CartSheet', () => {
     options: [],
   });
 
-  it('counts lines, sends quantity changes without an upper bound, and holds the order button while sending', async () => {
+  it('counts articles as the cart bar does, sends quantity changes without an upper bound, and holds the order button while sending', async () => {
     const quantities: [string, number][] = [];
     const order = vi.fn();
     const sheet = (submitting: boolean) => (
@@ -160,7 +160,7 @@ describe('CartSheet', () => {
       />
     );
     await render(sheet(false));
-    expect(document.body.textContent).toContain('2 articles avant envoi en cuisine.');
+    expect(document.body.textContent).toContain('21 articles avant envoi en cuisine.');
     expect(plain(document.body.textContent)).toContain('Total84,00 €');
     const [minusA, , , plusB] = [...document.querySelectorAll('button[aria-label$="la quantité"]')];
     await click(minusA);

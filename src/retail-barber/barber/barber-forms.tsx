@@ -1,6 +1,6 @@
 // The barbershop's three forms: a chair, a service and an appointment.
 import { useEffect, useState } from 'react';
-import { primaryButton, SelectField, TextField } from '../../frame/controls';
+import { FormAlert, primaryButton, SelectField, TextField } from '../../frame/controls';
 import { readAmount } from '../retail-totals';
 import {
   addBarberChair,
@@ -140,6 +140,7 @@ export function AppointmentForm({
   const [startsAt, setStartsAt] = useState('');
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  const [taken, setTaken] = useState(false);
 
   // A choice still empty when its list arrives takes the first entry.
   useEffect(() => {
@@ -156,6 +157,7 @@ export function AppointmentForm({
     const iso = localPickerToIso(startsAt);
     if (customerName.trim().length < 2 || !serviceId || !barberId || !chairId || !iso) return;
     setSaving(true);
+    setTaken(false);
     try {
       await createBarberAppointment(restaurantId, {
         serviceId,
@@ -169,6 +171,7 @@ export function AppointmentForm({
       await onDone();
     } catch (err) {
       console.error('[TALVO] Rendez-vous non créé', err);
+      setTaken(String((err as Error)?.message ?? '').includes('appointment_overlap'));
     } finally {
       setSaving(false);
     }
@@ -225,6 +228,9 @@ export function AppointmentForm({
       <button type="submit" className={`${primaryButton} w-full`} disabled={blocked}>
         {saving ? 'Création…' : 'Créer le rendez-vous'}
       </button>
+      <FormAlert className="text-base">
+        {taken ? 'Ce créneau est déjà pris pour ce fauteuil ou ce coiffeur.' : null}
+      </FormAlert>
     </form>
   );
 }

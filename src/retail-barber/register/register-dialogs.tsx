@@ -11,9 +11,15 @@ import {
   TextField,
 } from '../../frame/controls';
 import { subtractMoney, toCents } from '../../frame/money';
-import { paymentParts, quickAmounts, readAmount, type RetailPaymentChoice } from '../retail-totals';
+import {
+  FRENCH_VAT_RATES,
+  paymentParts,
+  quickAmounts,
+  readAmount,
+  type RetailPaymentChoice,
+} from '../retail-totals';
 
-export const FREE_ITEM_RATES = ['0', '2.1', '5.5', '10', '20'];
+export const FREE_ITEM_RATES = [...FRENCH_VAT_RATES].reverse();
 
 export interface FreeItemForm {
   name: string;

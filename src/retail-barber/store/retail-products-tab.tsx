@@ -1,12 +1,13 @@
 import { X } from 'lucide-react';
 import { SearchField } from '../../frame/search-field';
 import { useState } from 'react';
-import { cardClass, primaryButton, TextField } from '../../frame/controls';
+import { cardClass, primaryButton, SelectField, TextField } from '../../frame/controls';
 import { createRetailProduct, deactivateRetailProduct, type RetailProduct } from '../retail';
-import { readAmount } from '../retail-totals';
+import { FRENCH_VAT_RATES, readAmount } from '../retail-totals';
 import { isLowStock, marginPercent } from '../store-model';
 
 const EMPTY = { name: '', barcode: '', price: '', cost: '', stock: '' };
+const VAT_OPTIONS = FRENCH_VAT_RATES.map((r) => [r, `${r.replace('.', ',')} %`] as const);
 
 export function RetailProductsTab({
   restaurantId,
@@ -24,6 +25,8 @@ export function RetailProductsTab({
   const [search, setSearch] = useState('');
   const [form, setForm] = useState(EMPTY);
   const [category, setCategory] = useState('Général');
+  // Like the category, the rate stays for the next article: a shop enters its goods by family.
+  const [taxRate, setTaxRate] = useState<string>(FRENCH_VAT_RATES[0]);
   const [saving, setSaving] = useState(false);
   const needle = search.toLowerCase();
   const shown = products.filter((p) =>
@@ -50,6 +53,7 @@ export function RetailProductsTab({
         category,
         price: readAmount(form.price),
         costPrice: readAmount(form.cost),
+        taxRate: Number(taxRate),
         stock: Number(form.stock),
         lowStockThreshold: 5,
       });
@@ -147,6 +151,7 @@ export function RetailProductsTab({
               onValue={(cost) => setForm({ ...form, cost })}
             />
           </div>
+          <SelectField label="TVA" value={taxRate} onValue={setTaxRate} options={VAT_OPTIONS} />
           <TextField
             label="Stock initial"
             type="number"

@@ -78,6 +78,7 @@ export function createCockpitApi(client: PlatformClient) {
         .eq('assigned_server_id', userId)
         .eq('is_active', true)
         .order('created_at', { ascending: true })
+        .order('created_seq', { ascending: true })
         .throwOnError();
       const tables = (tableData ?? []) as Row[];
       if (!tables.length) return [];
