@@ -128,6 +128,18 @@ it('builds a category, a product with its photo and a required option group that
   await edit.getByRole('button', { name: "Ajouter un groupe d'options" }).click();
   await edit.getByLabel('Nom du groupe').fill('Cuisson');
   await edit.getByLabel('Requis').click();
+  // On a small screen the form scrolls under the dialog's buttons, which keep to its very bottom edge.
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await until(() =>
+    edit.evaluate((el) => {
+      const bar = el.querySelector('button[form="menu-product-form"]')!.parentElement!;
+      return (
+        el.scrollHeight > el.clientHeight &&
+        el.getBoundingClientRect().bottom - bar.getBoundingClientRect().bottom
+      );
+    }),
+  ).toBeLessThanOrEqual(1);
+  await page.setViewportSize({ width: 820, height: 1180 });
   await edit
     .getByRole('form', { name: "Nouveau groupe d'options" })
     .getByRole('button', { name: 'Ajouter' })

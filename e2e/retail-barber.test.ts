@@ -343,7 +343,7 @@ describe('barber space', () => {
     );
 
     // A second customer a quarter of an hour later, on the same chair: refused, and the form says why.
-    await page.getByRole('button', { name: 'Rendez-vous' }).click();
+    await page.getByRole('button', { name: 'Rendez-vous', exact: true }).click();
     await booking.getByLabel('Client').fill('Yanis Meziane');
     await until(() => booking.getByLabel('Prestation').inputValue()).not.toBe('');
     await booking.getByLabel('Date et heure').fill(local.replace('T10:30', 'T10:45'));
@@ -353,7 +353,7 @@ describe('barber space', () => {
     );
     expect(await page.locator('[data-appointment="Yanis Meziane"]').count()).toBe(0);
     await look(page, 'barber-slot-taken');
-    await page.getByRole('button', { name: 'Rendez-vous' }).click();
+    await page.getByRole('button', { name: 'Rendez-vous', exact: true }).click();
 
     await card.getByRole('button', { name: 'Commencer' }).click();
     await until(() => card.locator('[data-status]').innerText()).toBe('En cours');

@@ -41,7 +41,7 @@ const settingsOf = async (id: string) =>
     .settings;
 
 it('the owner keeps the company, the logo, the stations, the tax display and the team', async () => {
-  const owner = await t.user('owner');
+  const owner = await t.user('marie.resto', { full_name: 'Marie Lefèvre' });
   const resto = await restaurantOf(t.db, owner, { name: 'Chez Réglages' });
   const context = await browser.newContext({ viewport: { width: 820, height: 1180 }, locale: 'fr-FR' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
@@ -157,6 +157,8 @@ it('the owner keeps the company, the logo, the stations, the tax display and the
   // Team: a staff login for "Serveur 2" and "Bar", made with its password.
   await page.goto(`${t.url}/app/team`);
   await until(() => page.getByRole('heading', { name: 'Membres (1)' }).count()).toBe(1);
+  // The owner's card bears the name given at sign-up, not the start of the e-mail address.
+  expect(await page.locator('[data-member-card="Marie Lefèvre (vous)"]').count()).toBe(1);
   await page.getByRole('button', { name: 'Créer un compte salarié' }).click();
   const staff = page.getByRole('dialog', { name: 'Créer un compte salarié' });
   const staffEmail = `serveur2-${Date.now()}@example.test`;

@@ -41,7 +41,7 @@ beforeAll(async () => {
     deployment: { geocoderUrl: geocoder.url },
   };
   t = await startTestPlatform();
-  alice = await t.user('alice');
+  alice = await t.user('alice', { full_name: 'Alice Martin', first_name: 'Alice', last_name: 'Martin' });
   bob = await t.user('bob');
   mallory = await t.user('mallory');
   as(alice);
@@ -56,7 +56,7 @@ afterAll(async () => {
 describe('onboarding', () => {
   it('creates the restaurant, its owner and its settings, and the owner finds it as their membership', async () => {
     const { rows } = await t.db.query(
-      `select r.slug, r.siret, r.status, r.created_by, m.role, m.functions, m.email, s.settings
+      `select r.slug, r.siret, r.status, r.created_by, m.role, m.functions, m.email, m.display_name, s.settings
          from restaurants r join restaurant_members m on m.restaurant_id = r.id
          join restaurant_settings s on s.restaurant_id = r.id where r.id = $1`,
       [aliceRestaurant],
@@ -70,6 +70,8 @@ describe('onboarding', () => {
         role: 'owner',
         functions: ['owner'],
         email: alice.email,
+        // The name given at sign-up, not the start of the e-mail address.
+        display_name: 'Alice Martin',
         settings: {},
       },
     ]);
@@ -271,6 +273,14 @@ describe('team management is the owner’s', () => {
       `insert into restaurant_members (restaurant_id, user_id, role, functions) values ($1, $2, 'owner', '{owner}')`,
       [restaurant, coOwner.id],
     );
+    const owners = () =>
+      t.db.query(
+        `select user_id, role, functions, display_name from restaurant_members
+          where restaurant_id = $1 and role = 'owner' order by user_id`,
+        [restaurant],
+      );
+    const before = (await owners()).rows;
+    expect(before).toHaveLength(2);
     as(alice);
     for (const target of [alice.id, coOwner.id]) {
       await expect(team.removeMember(restaurant, target)).rejects.toThrow('member_not_removed');
@@ -281,11 +291,7 @@ describe('team management is the owner’s', () => {
         'member_not_updated',
       );
     }
-    const { rows } = await t.db.query(
-      `select count(*)::int as n from restaurant_members where restaurant_id = $1 and role = 'owner' and display_name is null`,
-      [restaurant],
-    );
-    expect(rows[0].n).toBe(2);
+    expect((await owners()).rows).toEqual(before);
     await t.db.query(`delete from restaurant_members where user_id = $1`, [coOwner.id]);
   });
 

@@ -32,18 +32,25 @@ beforeAll(async () => {
 afterAll(() => t?.close());
 
 describe('redeem_restaurant_invite', () => {
-  it("makes the caller a member with the invitation's role and functions and their own e-mail", async () => {
+  it("makes the caller a member with the invitation's role and functions, their own e-mail and name", async () => {
     const inv = await invite();
-    const guest = await t.user('guest');
+    const guest = await t.user('guest', { full_name: 'Zoé Martin' });
     as(guest);
     await team.redeemInvite(inv.code);
     const { rows } = await t.db.query(
-      `select m.role, m.functions, m.email, i.used_at is not null as used, i.used_by
+      `select m.role, m.functions, m.email, m.display_name, i.used_at is not null as used, i.used_by
          from restaurant_members m, restaurant_invites i where m.user_id = $1 and i.id = $2`,
       [guest.id, inv.id],
     );
     expect(rows).toEqual([
-      { role: 'server', functions: ['server_3', 'bar'], email: guest.email, used: true, used_by: guest.id },
+      {
+        role: 'server',
+        functions: ['server_3', 'bar'],
+        email: guest.email,
+        display_name: 'Zoé Martin',
+        used: true,
+        used_by: guest.id,
+      },
     ]);
   });
 

@@ -50,7 +50,7 @@ export async function serviceClosureIssues(
             from b where b.order_total - b.paid_total > 0.005) as unpaid,
          (select coalesce(json_agg(json_build_object(
                    'orderId', o.id, 'orderNumber', o.order_number, 'tableId', o.table_id,
-                   'tableLabel', t.label, 'status', o.status, 'total', o.total) order by o.created_at, o.id), '[]')
+                   'tableLabel', t.label, 'status', o.status, 'total', o.total) order by o.created_at, o.order_number), '[]')
             from o left join restaurant_tables t on t.id = o.table_id where o.status <> 'servie') as open_orders,
          (select coalesce(json_agg(json_build_object(
                    'requestId', r.id, 'tableId', r.table_id, 'tableLabel', t.label,

@@ -111,7 +111,7 @@ const stationRead = (name: string, station: 'kitchen' | 'bar', newestFirst: bool
     ['table_sessions', 'orders', 'order_items', 'restaurant_tables'],
     OPEN_ORDERS,
     `json_build_object(
-       'orders', ${rowSet(orderCols, 'o', 'from o', `o.created_at ${newestFirst ? 'desc' : 'asc'}, o.id`)},
+       'orders', ${rowSet(orderCols, 'o', 'from o', `o.created_at ${newestFirst ? 'desc' : 'asc'}, o.order_number ${newestFirst ? 'desc' : 'asc'}`)},
        'lines', ${rowSet(line, 'i', `from order_items i where i.order_id in (select id from o) and i.prep_station = '${station}'`, 'i.order_id, i.line_no')},
        'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o)', 't.id')}`,
   );
@@ -159,7 +159,7 @@ const TABLE_ORDERS = versionedRead(
      'tables', ${rowSet(['id', 'label', 'is_active'], 't', 'from restaurant_tables t where t.restaurant_id = $1', 't.created_at, t.created_seq')},
      'sessions', ${rowSet(['id', 'table_id', 'opened_at', 'assigned_server_id', 'closed_at'], 's', 'from s', 's.opened_at, s.id')},
      'members', ${rowSet(['user_id', 'email', 'display_name', 'suspended_at'], 'm', 'from restaurant_members m where m.restaurant_id = $1 and m.suspended_at is null', 'm.created_at, m.user_id')},
-     'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
+     'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.order_number desc')},
      'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
      'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')}`,
 );
@@ -194,7 +194,7 @@ export const getClosedTableSessions = defineProcedure({
        select json_build_object(
          'more', (select count(*) > $3 from page),
          'sessions', ${rowSet(['id', 'table_id', 'closed_at'], 's', 'from s', 's.closed_at desc, s.id desc')},
-         'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.id')},
+         'orders', ${rowSet(ORDER, 'o', 'from o', 'o.created_at desc, o.order_number desc')},
          'lines', ${rowSet(LINE, 'i', 'from order_items i where i.order_id in (select id from o)', 'i.order_id, i.line_no')},
          'payments', ${rowSet(PAYMENT, 'p', 'from payments p where p.session_id in (select id from s)', 'p.paid_at, p.id')},
          'tables', ${rowSet(['id', 'label'], 't', 'from restaurant_tables t where t.restaurant_id = $1 and t.id in (select table_id from o union select table_id from s)', 't.id')}

@@ -214,7 +214,8 @@ export function ProductForm({
           </p>
         )}
       </div>
-      <div className="sticky bottom-0 -mx-5 -mb-5 mt-6 flex justify-end gap-2 border-t border-border bg-background px-5 py-4 sm:-mx-6 sm:-mb-6 sm:px-6">
+      {/* Held against the dialog's very edge, over its padding, so nothing scrolls into view below it. */}
+      <div className="sticky -bottom-5 z-10 -mx-5 -mb-5 mt-6 flex justify-end gap-2 border-t border-border bg-background px-5 py-4 sm:-bottom-6 sm:-mx-6 sm:-mb-6 sm:px-6">
         <Dialog.Close className={buttonClass.outline}>Annuler</Dialog.Close>
         <button type="submit" form={FORM_ID} disabled={saving || uploading} className={buttonClass.primary}>
           {saving ? 'Enregistrement…' : product ? 'Enregistrer' : 'Ajouter'}
