@@ -1,18 +1,12 @@
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_INSTALL, findChromium } from '../scripts/setup.mjs';
 
 /** The system Chromium: the `CHROMIUM_PATH` setting, else `chromium` found on PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(`Chromium not found: run \`${CHROMIUM_INSTALL}\` or set CHROMIUM_PATH`);
+  return found;
 }
 
 /** The system Chromium, headless; `args` adds switches (a fake camera, for one). */

@@ -2,11 +2,12 @@
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { installDependenciesWhenMissing, requireSupportedNode, root } from './setup.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const run = (cmd) => execSync(cmd, { cwd: root, stdio: 'inherit' });
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) run('npm ci --no-audit --no-fund');
+requireSupportedNode();
+installDependenciesWhenMissing();
 
 function newest(p) {
   if (!existsSync(p)) return 0;

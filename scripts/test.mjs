@@ -1,15 +1,19 @@
 // `npm test`: format, lint and type checks, unit and back-end tests (both engines when
-// TEST_DATABASE_URL is set), then browser tests against a server started for the run.
+// TEST_DATABASE_URL is set), then browser tests against a server started for the run. Installs the
+// dependencies when missing, as `npm start` does, and makes sure of a Chromium before anything long.
 import { execSync } from 'node:child_process';
-import path from 'node:path';
+import { ensureChromium, installDependenciesWhenMissing, requireSupportedNode, root } from './setup.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const run = (cmd) => {
   console.log(`\n> ${cmd}`);
   execSync(cmd, { cwd: root, stdio: 'inherit' });
 };
 
 const only = process.argv[2];
+requireSupportedNode();
+installDependenciesWhenMissing();
+if (!only || only === 'e2e') ensureChromium();
+
 if (!only || only === 'static') {
   run('npx prettier --check --log-level warn .');
   run('npx eslint --max-warnings 0 .');
