@@ -1,6 +1,8 @@
 -- One appointment at a time per chair and per barber. An appointment lasts its service's duration
 -- (none when the service is gone); two that start at the same minute always meet. Cancelled ones
--- free their time. Bookings of one shop queue on one lock, so two at once cannot both pass.
+-- free their time. Checked when the write commits, once the row rules have passed it (so a caller
+-- who may not book learns nothing of the book), and under one lock per shop, so that two bookings
+-- committed at once cannot both pass.
 create or replace function talvo_barber_appointment_free() returns trigger
 language plpgsql as $$
 declare
@@ -37,5 +39,6 @@ begin
   return new;
 end $$;
 
-create trigger barber_appointments_free before insert or update on barber_appointments
+create constraint trigger barber_appointments_free after insert or update on barber_appointments
+  deferrable initially deferred
   for each row execute function talvo_barber_appointment_free();

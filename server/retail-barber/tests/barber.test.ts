@@ -218,6 +218,15 @@ describe('one appointment at a time per chair and per barber', () => {
     await expect(insert(rows[0].id)).rejects.toMatchObject({ message: 'appointment_overlap' });
   });
 
+  it('tells a caller who may not book nothing of the book, even on a taken slot', async () => {
+    const outsider = await t.user('outsider');
+    await restaurantOf(t.db, outsider, { business_type: 'barber' });
+    const cashierOfShop = await t.user('cashier-of-shop');
+    await memberOf(t.db, rid, cashierOfShop, 'cashier');
+    for (const api of [createBarberApi(outsider.client), createBarberApi(cashierOfShop.client)])
+      expect(await refusal(book({ minutes: 0, api }))).toBe('new row violates row rule');
+  });
+
   it('books one of five managers taking the same slot at once', async () => {
     const managers = await Promise.all(
       [1, 2, 3, 4, 5].map(async (i) => {
