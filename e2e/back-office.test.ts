@@ -201,7 +201,7 @@ describe('back office', () => {
     const cuisine = page.locator('aside nav a', { hasText: 'Cuisine' }).locator('[data-badge]');
     await expect.poll(() => cuisine.textContent(), { timeout: 8000 }).toBe('1');
     await expect
-      .poll(() => page.getByText('Table 4 · Cuisine · 2× Frites').count(), { timeout: 8000 })
+      .poll(() => page.getByText('Table 4 · Plats · 2× Frites').count(), { timeout: 8000 })
       .toBeGreaterThan(0);
     await page.screenshot({ path: path.join(shots, 'owner-1366.png') });
 

@@ -57,18 +57,18 @@ describe('kitchen board and cockpit', () => {
     await expect.poll(() => kitchen.page.getByText('Aucun service en attente.').isVisible()).toBe(true);
 
     const order = await f.order(f.tables.t1, [{ product: 'frites', quantity: 2, note: 'bien cuites' }]);
-    const lane = laneIn(kitchen.page, 'nouvelle', 'Table 1 · À envoyer');
+    const lane = laneIn(kitchen.page, 'nouvelle', 'Table 1 · Plats');
     await expect.poll(() => lane.count(), { timeout: 6000 }).toBe(1);
     await expect.poll(() => lane.textContent()).toContain(`#${order.number}`);
     await expect.poll(() => lane.textContent()).toContain('2× Frites');
     await expect.poll(() => lane.textContent()).toContain('NOTE: bien cuites');
 
     await lane.getByRole('button', { name: 'Préparer' }).click();
-    const preparing = laneIn(kitchen.page, 'en préparation', 'Table 1 · À envoyer');
+    const preparing = laneIn(kitchen.page, 'en préparation', 'Table 1 · Plats');
     await expect.poll(() => preparing.count()).toBe(1);
     await expect.poll(() => lane.count()).toBe(0);
     await preparing.getByRole('button', { name: 'Marquer prête' }).click();
-    const ready = laneIn(kitchen.page, 'prête', 'Table 1 · À envoyer');
+    const ready = laneIn(kitchen.page, 'prête', 'Table 1 · Plats');
     await expect.poll(() => ready.count()).toBe(1);
 
     // A starter waiting 20 minutes is urgent; its main course waits held.
@@ -93,12 +93,12 @@ describe('kitchen board and cockpit', () => {
 
     const cockpit = await openAs(f.staff.server, '/app/service', { width: 390, height: 844 });
     const dish = cockpit.page.locator('section[aria-label="Cuisine prête"] article', { hasText: 'Table 1' });
-    await expect.poll(() => dish.textContent(), { timeout: 6000 }).toContain('À envoyer prêts');
+    await expect.poll(() => dish.textContent(), { timeout: 6000 }).toContain('Plats prêts');
     await expect.poll(() => dish.textContent()).toContain('2× Frites');
     // A waiter has no kitchen and bar links.
     expect(await cockpit.page.getByRole('link', { name: 'Cuisine', exact: true }).count()).toBe(0);
     await screenshots(cockpit.page, 'cockpit');
-    await dish.getByRole('button', { name: 'À envoyer servis' }).click();
+    await dish.getByRole('button', { name: 'Plats servis' }).click();
     await expect.poll(() => dish.count()).toBe(0);
     await expect.poll(() => cockpit.page.getByText('Aucun plat à servir.').isVisible()).toBe(true);
 

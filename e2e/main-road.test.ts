@@ -205,10 +205,11 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   );
   await look(page, 'floor-plan');
 
-  // The kitchen starts and readies the course on its board; the service cockpit serves it.
+  // The kitchen starts and readies the course on its board (dishes of the "Plats" category are
+  // mains); the service cockpit serves it.
   await page.goto(`${base}/app/orders`);
   const lane = (status: string) =>
-    page.locator(`[data-section="${status}"] article`, { hasText: 'Table 1 · À envoyer' });
+    page.locator(`[data-section="${status}"] article`, { hasText: 'Table 1 · Plats' });
   await until(() => lane('nouvelle').textContent()).toContain('2× Burger maison');
   await lane('nouvelle').getByRole('button', { name: 'Préparer' }).click();
   await until(() => lane('en préparation').count()).toBe(1);
@@ -216,8 +217,8 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   await until(() => lane('prête').count()).toBe(1);
   await page.goto(`${base}/app/service`);
   const dish = page.locator('section[aria-label="Cuisine prête"] article', { hasText: 'Table 1' });
-  await until(() => dish.textContent()).toContain('À envoyer prêts');
-  await dish.getByRole('button', { name: 'À envoyer servis' }).click();
+  await until(() => dish.textContent()).toContain('Plats prêts');
+  await dish.getByRole('button', { name: 'Plats servis' }).click();
   await until(() => dish.count()).toBe(0);
 
   // The till: the fries are offered, then 25.00 paid 20.00 by card and 5.00 in cash out of a 10 note.
