@@ -1,8 +1,15 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
+import { deleteRestaurantFunction } from './api/delete-restaurant';
+import { passwordResetFunction } from './api/password-reset';
+import { restaurantUserFunction } from './api/restaurant-user';
+import { userCredentialsFunction } from './api/user-credentials';
 import { adminDashboardStats } from './procedures/dashboard-stats';
 import { adminListDemoRequests, adminSetDemoRequestStatus } from './procedures/demo-requests';
+import { adminListDeviceFleet } from './procedures/device-fleet';
+import { adminListRestaurantTeam, adminSetRestaurantMemberSuspended } from './procedures/restaurant-team';
+import { adminGetRestaurant, adminListRestaurants, adminSetRestaurantStatus } from './procedures/restaurants';
 import { adminRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -11,6 +18,24 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const adminSubsystem: Subsystem = {
   name: 'admin',
   migrations: path.join(here, 'migrations'),
+  // The log outlives the restaurants it names.
+  restaurantData: { platformTables: ['admin_audit_log'] },
   rules: adminRules,
-  procedures: [adminDashboardStats, adminListDemoRequests, adminSetDemoRequestStatus],
+  procedures: [
+    adminDashboardStats,
+    adminListDemoRequests,
+    adminSetDemoRequestStatus,
+    adminListRestaurants,
+    adminGetRestaurant,
+    adminSetRestaurantStatus,
+    adminListRestaurantTeam,
+    adminSetRestaurantMemberSuspended,
+    adminListDeviceFleet,
+  ],
+  functions: [
+    restaurantUserFunction,
+    deleteRestaurantFunction,
+    userCredentialsFunction,
+    passwordResetFunction,
+  ],
 };

@@ -10,6 +10,7 @@ import { getCurrentServiceReport, getSalesReport } from './procedures/service-re
 import { closeSnackPeriod, listSnackClosures } from './procedures/snack-closures';
 import { restaurantZPinConfigured, setRestaurantZPin, verifyRestaurantZPin } from './procedures/z-pin';
 import { closuresRules } from './rules';
+import { closuresRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -21,6 +22,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const closuresSettingsSubsystem: Subsystem = {
   name: 'closures-settings',
   migrations: path.join(here, 'migrations'),
+  restaurantData: closuresRestaurantData,
   rules: closuresRules,
   procedures: [
     closeSnackPeriod,

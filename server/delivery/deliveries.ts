@@ -77,7 +77,17 @@ export async function courierOfBadge(tx: Queryable, badge: string, restaurantId:
         [badge, restaurantId],
       )
     : { rows: [] };
-  return rows[0] ?? fail('invalid_courier_badge', 403);
+  const courier = rows[0] ?? fail('invalid_courier_badge', 403);
+  await requireRestaurantInService(tx, courier.restaurant_id);
+  return courier;
+}
+
+/** A restaurant the platform disabled shuts out its whole team, couriers included. */
+async function requireRestaurantInService(tx: Queryable, restaurantId: string): Promise<void> {
+  const { rows } = await tx.query<{ status: string }>(`select status from restaurants where id = $1`, [
+    restaurantId,
+  ]);
+  if (rows[0]?.status === 'disabled') fail('restaurant_disabled', 403);
 }
 
 /** The active courier profile of a signed-in courier account. */
@@ -88,11 +98,16 @@ export async function courierOfAccount(tx: Queryable, uid: string): Promise<Cour
   );
   const courier = rows[0] ?? fail('not_a_courier', 403);
   if (!courier.is_active) fail('courier_inactive', 403);
+  await requireRestaurantInService(tx, courier.restaurant_id);
   return courier;
 }
 
-/** A step on the login-free road goes on only while the order's courier is still active. */
+/**
+ * A step on the login-free road goes on only while the order's courier is still active and its
+ * restaurant in service.
+ */
 export async function requireActiveAssignee(tx: Queryable, order: DeliveryOrder): Promise<void> {
+  await requireRestaurantInService(tx, order.restaurant_id);
   if (!order.courier_id) return;
   const courier = await courierById(tx, order.courier_id);
   if (!courier?.is_active) fail('courier_inactive', 403);

@@ -22,6 +22,7 @@ import {
   updateSnackDeliveryLocation,
 } from './procedures/token-deliveries';
 import { deliveryRules } from './rules';
+import { deliveryRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -32,6 +33,7 @@ let publicSiteUrl = '';
 export const deliverySubsystem: Subsystem = {
   name: 'delivery',
   migrations: path.join(here, 'migrations'),
+  restaurantData: deliveryRestaurantData,
   rules: deliveryRules,
   procedures: [
     createSnackPhoneOrder,

@@ -6,6 +6,7 @@ import { hubAckPrintJob, hubClaimPrintJobs, hubReportSeen, registerHardwareHub }
 import { pairHardwareHub } from './procedures/pairing';
 import { enqueueHardwarePrintJob } from './procedures/print-jobs';
 import { devicesRules } from './rules';
+import { devicesRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -13,6 +14,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const devicesSubsystem: Subsystem = {
   name: 'devices',
   migrations: path.join(here, 'migrations'),
+  restaurantData: devicesRestaurantData,
   rules: devicesRules,
   procedures: [
     pairHardwareHub,

@@ -7,6 +7,7 @@ import { isSuperAdmin } from './procedures/platform-staff';
 import { updateRestaurantInformation } from './procedures/restaurant-information';
 import { updateReceiptSettings, updateRestaurantSetting } from './procedures/settings';
 import { frameRules } from './rules';
+import { frameRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -14,6 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const frameSubsystem: Subsystem = {
   name: 'frame',
   migrations: path.join(here, 'migrations'),
+  restaurantData: frameRestaurantData,
   buckets: [softwareDownloadsBucket],
   onStart: seedBrandImages,
   rules: frameRules,

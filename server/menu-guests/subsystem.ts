@@ -22,6 +22,7 @@ import {
   publicOnlineCheckoutOutcome,
 } from './procedures/online-refunds';
 import { customerLoyaltyRules, menuRules } from './rules';
+import { menuGuestsRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -50,6 +51,7 @@ export const productImagesBucket: BucketRule = {
 export const menuGuestsSubsystem: Subsystem = {
   name: 'menu-guests',
   migrations: path.join(here, 'migrations'),
+  restaurantData: menuGuestsRestaurantData,
   rules: { ...menuRules, ...customerLoyaltyRules },
   procedures: [
     getPublicRestaurantBySlug,

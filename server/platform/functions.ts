@@ -1,5 +1,5 @@
 import type { Caller } from './caller';
-import type { Db } from './db';
+import type { Db, Queryable } from './db';
 import type { Mailer } from './mail';
 import type { Storage } from './storage';
 
@@ -17,8 +17,17 @@ export interface FunctionContext {
   siteUrl: string;
   /** The platform's mailer: SMTP, or files in `<data>/mail/`. */
   mailer: Mailer;
-  /** Reads bucket objects as stored (no rule: what a function serves is its own choice). */
-  storage: Pick<Storage, 'read'>;
+  /**
+   * Bucket objects as stored (no rule: what a function serves or removes is its own choice); a
+   * folder's removal runs in the caller's transaction and answers what removes its files, to be
+   * called once that transaction has committed.
+   */
+  storage: Pick<Storage, 'read' | 'removeFolder'>;
+  /**
+   * A one-hour password-reset link of an account, opening `redirectTo` on the site, made in `tx`.
+   * The link is a credential: mail it, never log or store it.
+   */
+  recoveryLink(tx: Queryable, userId: string, redirectTo: string): Promise<string>;
 }
 
 /** A non-JSON answer: a file download, a redirect. */

@@ -419,6 +419,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
         siteUrl: config.siteUrl,
         mailer,
         storage,
+        recoveryLink: (tx, userId, redirectTo) => auth.recoveryLink(tx, userId, redirectTo),
       },
       req.body,
     );

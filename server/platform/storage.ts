@@ -4,7 +4,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { Caller } from './caller';
-import type { Db } from './db';
+import type { Db, Queryable } from './db';
 import { PlatformError } from './errors';
 import type { BucketRule } from './subsystem';
 import { throttleSignedIn } from './throttle';
@@ -193,6 +193,23 @@ export class Storage {
       if (rowCount) removed.push({ name: p });
     }
     return removed;
+  }
+
+  /**
+   * Removes every object under `folder/` in `tx`: once it commits they are gone for readers. Answers
+   * what removes their files, to be called after the commit (a rollback leaves them all in place).
+   */
+  async removeFolder(tx: Queryable, bucketName: string, folder: string): Promise<() => Promise<void>> {
+    this.bucket(bucketName);
+    const prefix = normaliseObjectPath(folder.replace(/\/$/, '')) + '/';
+    const { rows } = await tx.query<{ path: string }>(
+      `delete from talvo_platform.storage_objects where bucket = $1 and starts_with(path, $2) returning path`,
+      [bucketName, prefix],
+    );
+    return async () => {
+      for (const r of rows) await rm(this.file(bucketName, r.path), { force: true });
+      await rm(this.file(bucketName, prefix.slice(0, -1)), { recursive: true, force: true });
+    };
   }
 
   /** The names in one folder, for the callers the bucket lets list it. */

@@ -78,6 +78,37 @@ export interface PageDataLoader {
   }): Promise<PageDataEntries>;
 }
 
+/**
+ * How the rows of one table belong to a restaurant: the row's own `column` holds the restaurant's
+ * id, or, with `parent`, the key (`parentKey`, `id` by default) of a row of another registered
+ * table that belongs to it.
+ */
+export type RestaurantReach = { column: string } | { column: string; parent: string; parentKey?: string };
+
+export interface RestaurantTable {
+  table: string;
+  reach: RestaurantReach;
+  /** Columns holding credentials (tokens, codes, hashes, keys): never copied out of the database. */
+  secret?: readonly string[];
+}
+
+/**
+ * A subsystem's part of a restaurant's data, walked by whatever handles a restaurant as a whole
+ * (its deletion, its backup): every table of the subsystem is either listed in `tables` or in
+ * `platformTables`.
+ */
+export interface RestaurantData {
+  tables?: readonly RestaurantTable[];
+  /** Tables holding no restaurant's data, or only pointing at one and outliving it. */
+  platformTables?: readonly string[];
+  /** Buckets whose `<restaurant id>/` folder holds the restaurant's files. */
+  buckets?: readonly string[];
+}
+
+/** Tables whose rows carry their restaurant's id in `restaurant_id`. */
+export const ownRestaurantRows = (...tables: string[]): RestaurantTable[] =>
+  tables.map((table) => ({ table, reach: { column: 'restaurant_id' } }));
+
 /** What a subsystem brings to the server: tables, rules, procedures, functions, channels, buckets. */
 export interface Subsystem {
   name: string;
@@ -88,5 +119,7 @@ export interface Subsystem {
   channels?: ChannelAuthorizer[];
   buckets?: BucketRule[];
   pageData?: PageDataLoader[];
+  /** Its tables as parts of a restaurant's data, declared beside its migrations. */
+  restaurantData?: RestaurantData;
   onStart?(runtime: PlatformRuntime): Promise<void>;
 }

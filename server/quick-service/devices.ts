@@ -42,15 +42,26 @@ export interface TokenKitchenTablet {
   location_id: string;
 }
 
-/** The paired, unrevoked kitchen tablet holding this token (kept hashed), in a space in service. */
+/**
+ * The paired, unrevoked kitchen tablet holding this token (kept hashed), in a space in service.
+ * Its read counts as the tablet's sign of life, stamped at most once a minute so that a tablet
+ * polling every few seconds writes its row rarely.
+ */
 export async function kitchenTabletOfToken(db: Queryable, token: string): Promise<TokenKitchenTablet | null> {
   if (!token) return null;
   const { rows } = await db.query<TokenKitchenTablet>(
-    `select k.id, k.location_id
-       from snack_kitchen_displays k
-       join snack_locations l on l.id = k.location_id and l.is_active
-       join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'
-      where k.token_hash = $1 and k.revoked_at is null and k.paired_at is not null`,
+    `with tablet as (
+       select k.id, k.location_id, k.last_seen_at
+         from snack_kitchen_displays k
+         join snack_locations l on l.id = k.location_id and l.is_active
+         join restaurants r on r.id = l.parent_restaurant_id and r.status <> 'disabled'
+        where k.token_hash = $1 and k.revoked_at is null and k.paired_at is not null),
+     seen as (
+       update snack_kitchen_displays k set last_seen_at = now()
+         from tablet
+        where k.id = tablet.id
+          and (tablet.last_seen_at is null or tablet.last_seen_at < now() - interval '1 minute'))
+     select id, location_id from tablet`,
     [sha256(token)],
   );
   return rows[0] ?? null;

@@ -37,6 +37,7 @@ import {
 import { installSnackStarterMenu } from './procedures/starter-menu';
 import { quickServiceRules } from './rules';
 import { seedSnackImages } from './sample-images';
+import { quickServiceRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -60,6 +61,7 @@ export const snackProductImagesBucket: BucketRule = {
 export const quickServiceSubsystem: Subsystem = {
   name: 'quick-service',
   migrations: path.join(here, 'migrations'),
+  restaurantData: quickServiceRestaurantData,
   rules: quickServiceRules,
   procedures: [
     createSnackOrderResilient,

@@ -13,6 +13,7 @@ import {
   receiveRetailPurchaseOrder,
 } from './procedures/retail-stock';
 import { barberRules, retailRules } from './rules';
+import { retailBarberRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -23,6 +24,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const retailBarberSubsystem: Subsystem = {
   name: 'retail-barber',
   migrations: path.join(here, 'migrations'),
+  restaurantData: retailBarberRestaurantData,
   rules: { ...retailRules, ...barberRules },
   procedures: [
     adjustRetailStock,

@@ -8,13 +8,14 @@ const member = memberOf();
 const money = roleIn(MONEY_ROLES);
 
 /**
- * The caller is an active member of the row's restaurant, written as a plain EXISTS so that the
- * planner joins it instead of calling a function per row: for the big live reads (orders and their
- * lines, payments) this is most of the rule's cost.
+ * The caller is an active member of the row's restaurant, which the platform has not disabled,
+ * written as a plain EXISTS so that the planner joins it instead of calling a function per row:
+ * for the big live reads (orders and their lines, payments) this is most of the rule's cost.
  */
 export const activeMemberRow: RuleCondition = ({ row, uid }) =>
-  `exists (select 1 from restaurant_members rm
-            where rm.restaurant_id = ${row}.restaurant_id and rm.user_id = ${uid} and rm.suspended_at is null)`;
+  `exists (select 1 from restaurant_members rm join restaurants rr on rr.id = rm.restaurant_id
+            where rm.restaurant_id = ${row}.restaurant_id and rm.user_id = ${uid} and rm.suspended_at is null
+              and rr.status <> 'disabled')`;
 
 export const serviceRules: TableRules = {
   // Every table-service screen shows whether a table is paid.

@@ -24,6 +24,7 @@ import {
 import { assignTableServiceServer, getTableGuestCounts } from './procedures/tables';
 import { tableServiceRules } from './rules';
 import { serviceRules } from './service-rules';
+import { tableServiceRestaurantData } from './restaurant-data';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -34,6 +35,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const tableServiceSubsystem: Subsystem = {
   name: 'table-service',
   migrations: path.join(here, 'migrations'),
+  restaurantData: tableServiceRestaurantData,
   rules: { ...tableServiceRules, ...serviceRules },
   procedures: [
     getLiveKitchenOrders,

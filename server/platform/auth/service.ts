@@ -1,10 +1,10 @@
 import QRCode from 'qrcode';
 import type { Db, Queryable } from '../db';
-import { PlatformError } from '../errors';
+import { fail, PlatformError } from '../errors';
 import type { Mailer } from '../mail';
 import { clearThrottle, refuseIfSpent, throttle } from '../throttle';
 import { hashPassword, verifyPassword } from './passwords';
-import { endSessions, type SessionGuard } from './sessions';
+import { announceOnCommit, endSessions, type SessionGuard } from './sessions';
 import { issueRefreshToken, randomToken, sha256, TokenIssuer, type AccessClaims } from './tokens';
 import { matchTotp, newTotpSecret, SecretBox, totpUri } from './totp';
 
@@ -95,6 +95,46 @@ export async function createPasswordLogin(
   );
   if (!rows[0]) throw err('email_already_exists', 409);
   return { id: rows[0].id, email };
+}
+
+/**
+ * Replaces the login e-mail and/or the password of an account on its behalf (platform staff), in
+ * the caller's transaction, with the rules of `createPasswordLogin`; the new address needs no
+ * confirmation. A new password ends the account's sessions, as the account's own change does.
+ * Answers the login before and after.
+ */
+export async function replacePasswordLogin(
+  tx: Queryable,
+  userId: string,
+  input: { email?: string; password?: string },
+): Promise<{ id: string; email: string; previousEmail: string }> {
+  const { rows } = await tx.query<{ email: string }>(
+    `select email from talvo_auth.users where id = $1 for update`,
+    [userId],
+  );
+  const previousEmail = rows[0]?.email ?? fail('user_not_found', 404);
+  let email = previousEmail;
+  if (input.email !== undefined) {
+    email = input.email.trim().toLowerCase();
+    if (!EMAIL.test(email)) throw err('email_address_invalid', 400);
+    const taken = await tx.query(`select 1 from talvo_auth.users where lower(email) = $1 and id <> $2`, [
+      email,
+      userId,
+    ]);
+    if (taken.rows.length) throw err('email_already_exists', 409);
+  }
+  if (input.password !== undefined && input.password.length < CREATED_LOGIN_MIN_PASSWORD)
+    throw err('weak_password', 422);
+  const hash = input.password === undefined ? null : await hashPassword(input.password);
+  await tx.query(
+    `update talvo_auth.users
+        set email = $2, encrypted_password = coalesce($3, encrypted_password),
+            email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now()
+      where id = $1`,
+    [userId, email, hash],
+  );
+  if (hash) await announceOnCommit(tx, await endSessions(tx, 'user_id = $1', [userId]));
+  return { id: userId, email, previousEmail };
 }
 
 export class AuthService {
@@ -322,6 +362,11 @@ export class AuthService {
       subject: 'Réinitialisation de votre mot de passe TALVO',
       text: `Bonjour,\n\nPour choisir un nouveau mot de passe, ouvrez ce lien (valable une heure) :\n${link}\n\nSi vous n'avez rien demandé, ignorez ce message.`,
     });
+  }
+
+  /** A password-reset link for the account, made in the caller's transaction (staff send it). */
+  recoveryLink(tx: Queryable, userId: string, redirectTo: string): Promise<string> {
+    return this.mailLink(tx, userId, 'recovery', redirectTo, 3600);
   }
 
   /** Follows a mail link: answers where to send the browser, with the new session in the fragment. */

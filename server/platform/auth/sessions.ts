@@ -61,6 +61,12 @@ export class SessionGuard {
   }
 }
 
+/** Tells every process, once `tx` commits, that these sessions ended (as `announce` does after it). */
+export async function announceOnCommit(tx: Queryable, sessionIds: string[]): Promise<void> {
+  for (let i = 0; i < sessionIds.length; i += 200)
+    await tx.query(`select pg_notify($1, $2)`, [CHANNEL, sessionIds.slice(i, i + 200).join(',')]);
+}
+
 /** Ends sessions and revokes their refresh tokens; answers the ids that were still open. */
 export async function endSessions(tx: Queryable, where: string, params: unknown[]): Promise<string[]> {
   const { rows } = await tx.query<{ id: string }>(
