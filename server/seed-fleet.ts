@@ -151,12 +151,16 @@ export async function seedFleet(
     };
 
     if (plan.device === 'kiosk' || plan.device === 'kitchen_display' || plan.device === 'pickup_display') {
-      const { rows } = await db.query<{ id: string; token: string }>(
-        `with d as (insert into snack_kiosk_devices (location_id, name, device_type) values ($1, $2, $3) returning id)
-         select d.id, s.token from d join snack_kiosk_device_secrets s on s.device_id = d.id`,
+      const { rows } = await db.query<{ id: string }>(
+        `insert into snack_kiosk_devices (location_id, name, device_type) values ($1, $2, $3) returning id`,
         [r.locationId, name, plan.device],
       );
-      const { id, token } = rows[0];
+      const { id } = rows[0];
+      const secret = await db.query<{ token: string }>(
+        `select token from snack_kiosk_device_secrets where device_id = $1`,
+        [id],
+      );
+      const { token } = secret.rows[0];
       const state = plan.state;
       if (state !== 'never') {
         if (plan.device !== 'kiosk') await call('touch_kiosk_device', { p_token: token }, ANONYMOUS, i);

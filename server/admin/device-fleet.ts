@@ -68,7 +68,7 @@ export const DEVICE_FLEET_ROWS = `
            from hardware_hubs h
           where h.restaurant_id is not null)
   select f.source, f.device_id, f.device_name, f.device_kind, f.platform, f.model, f.app_version, f.is_active,
-         least(f.last_seen_at, now()) as last_seen_at, f.last_error, f.printer_status,
+         case when f.last_seen_at > now() then now() else f.last_seen_at end as last_seen_at, f.last_error, f.printer_status,
          f.payment_terminal_status, f.restaurant_id, r.name as restaurant_name,
          r.latitude as restaurant_latitude, r.longitude as restaurant_longitude, f.location, f.site_name
     from devices f join restaurants r on r.id = f.restaurant_id`;

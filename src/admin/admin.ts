@@ -243,6 +243,10 @@ export interface DeviceFleetEntry {
   payment_terminal_status: string | null;
   restaurant_id: string;
   restaurant_name: string;
+  restaurant_latitude: number | null;
+  restaurant_longitude: number | null;
+  location: string | null;
+  site_name: string | null;
 }
 
 export interface SupportNote {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findSoftwareRelease, releaseOfDeviceKind, SOFTWARE_RELEASES } from './software-releases';
+import { findSoftwareRelease, releaseForDeviceKind, SOFTWARE_RELEASES } from './software-releases';
 
 describe('software releases', () => {
   it('lists the four shells in order', () => {
@@ -26,6 +26,6 @@ describe('software releases', () => {
     ['caisse_windows', 'caisse-windows'],
     ['printer', null],
   ])('maps the fleet kind %s', (kind, id) => {
-    expect(releaseOfDeviceKind(kind)?.id ?? null).toBe(id);
+    expect(releaseForDeviceKind(kind)?.id ?? null).toBe(id);
   });
 });

@@ -61,7 +61,7 @@ export function findSoftwareRelease(id: string | null | undefined): SoftwareRele
 }
 
 /** The release a fleet device kind runs, for the console's version checks. */
-export function releaseOfDeviceKind(kind: string | null | undefined): SoftwareRelease | null {
+export function releaseForDeviceKind(kind: string | null | undefined): SoftwareRelease | null {
   const id =
     kind === 'kiosk_android'
       ? 'kiosk-android'
