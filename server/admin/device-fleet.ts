@@ -24,7 +24,7 @@ export const DEVICE_FLEET_SOURCES = [
 
 export type DeviceFleetSource = (typeof DEVICE_FLEET_SOURCES)[number];
 
-/** The fleet's rows, unordered, with the columns of a fleet entry. */
+/** The fleet's rows, unordered, with the columns of a fleet entry (the presence as ISO text). */
 export const DEVICE_FLEET_ROWS = `
   with hub_seen as (
          select restaurant_id, max(last_seen_at) as seen from hardware_hubs
@@ -68,19 +68,21 @@ export const DEVICE_FLEET_ROWS = `
            from hardware_hubs h
           where h.restaurant_id is not null)
   select f.source, f.device_id, f.device_name, f.device_kind, f.platform, f.model, f.app_version, f.is_active,
-         case when f.last_seen_at > now() then now() else f.last_seen_at end as last_seen_at, f.last_error, f.printer_status,
+         to_json(case when f.last_seen_at > now() then now() else f.last_seen_at end) #>> '{}' as last_seen_at, f.last_error, f.printer_status,
          f.payment_terminal_status, f.restaurant_id, r.name as restaurant_name,
          r.latitude as restaurant_latitude, r.longitude as restaurant_longitude, f.location, f.site_name
     from devices f join restaurants r on r.id = f.restaurant_id`;
 
-const FLEET_JSON = prepared(
-  `select coalesce(json_agg(x order by x.restaurant_name, x.restaurant_id, x.source, x.device_name, x.device_id),
-                   '[]')::text as fleet
-     from (${DEVICE_FLEET_ROWS}) x`,
+const FLEET = prepared(
+  `select * from (${DEVICE_FLEET_ROWS}) x
+    order by x.restaurant_name, x.restaurant_id, x.source, x.device_name, x.device_id`,
 );
 
-/** Every device of the platform as one JSON list, grouped by restaurant, already serialised. */
+/**
+ * Every device of the platform as one JSON list, grouped by restaurant, already serialised. The
+ * rows are serialised here rather than by the database, which takes much longer for a large fleet.
+ */
 export async function readDeviceFleet(db: Queryable): Promise<RawJson> {
-  const { rows } = await db.query<{ fleet: string }>(FLEET_JSON);
-  return new RawJson(rows[0].fleet);
+  const { rows } = await db.query(FLEET);
+  return new RawJson(JSON.stringify(rows));
 }

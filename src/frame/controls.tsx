@@ -121,6 +121,7 @@ export function DialogFormActions({
   saving,
   savingLabel = 'Enregistrement…',
   disabled = false,
+  cancelWhileSaving = true,
 }: {
   cancelLabel: string;
   onCancel(): void;
@@ -130,10 +131,17 @@ export function DialogFormActions({
   savingLabel?: string;
   /** Submitting is not possible yet (a field missing). */
   disabled?: boolean;
+  /** Whether leaving stays possible while saving. */
+  cancelWhileSaving?: boolean;
 }) {
   return (
     <div className="flex flex-wrap gap-2 pt-1">
-      <button type="button" onClick={onCancel} className={`${buttonClass.outline} flex-1`}>
+      <button
+        type="button"
+        onClick={onCancel}
+        disabled={saving && !cancelWhileSaving}
+        className={`${buttonClass.outline} flex-1`}
+      >
         {cancelLabel}
       </button>
       <button type="submit" disabled={saving || disabled} className={`${buttonClass.primary} flex-1`}>

@@ -3,7 +3,7 @@ import { prepared } from '../../platform/db';
 import { fail } from '../../platform/errors';
 import { RawJson } from '../../platform/rpc';
 import { defineAdminProcedure } from '../guard';
-import { EMPLOYEE_COUNT, FIRST_OWNER, perBusiness } from '../restaurant-figures';
+import { EMPLOYEE_COUNT, FIRST_OWNER, FIRST_OWNERS, perBusiness } from '../restaurant-figures';
 
 // Every restaurant, newest first, its counts read in one pass per table rather than per restaurant.
 const LIST = prepared(
@@ -19,7 +19,7 @@ const LIST = prepared(
                     barber: 'coalesce(bs.n, 0)',
                   })} as product_count
              from restaurants r
-             ${FIRST_OWNER('r')}
+             ${FIRST_OWNERS('r')}
              left join (select restaurant_id, count(*) as n from restaurant_members where role <> 'owner'
                          group by restaurant_id) e on e.restaurant_id = r.id
              left join (select restaurant_id, count(*) as n from restaurant_tables group by restaurant_id) tb

@@ -103,6 +103,20 @@ describe('deleting a restaurant', () => {
       )
     ).rows;
 
+  /** Runs `call` while the database refuses `what` (`insert on <table>`), as a failing write would. */
+  const refusing = async <T>(what: string, call: () => Promise<T>): Promise<T> => {
+    const [event, table] = what.split(' on ');
+    await t.db.exec(`
+      create function test_refuse() returns trigger language plpgsql as $$
+      begin raise exception 'refused'; end $$;
+      create trigger test_refuse before ${event} on ${table} for each row execute function test_refuse();`);
+    try {
+      return await call();
+    } finally {
+      await t.db.exec(`drop trigger test_refuse on ${table}; drop function test_refuse();`);
+    }
+  };
+
   beforeAll(async () => {
     owner = await t.user('owner');
     gone = await wholeRestaurant(t, owner);
@@ -115,39 +129,19 @@ describe('deleting a restaurant', () => {
   });
 
   it('deletes nothing when its audit row cannot be written', async () => {
-    await t.db.exec(`
-      create function test_refuse_audit() returns trigger language plpgsql as $$
-      begin raise exception 'audit refused'; end $$;
-      create trigger test_refuse_audit before insert on admin_audit_log
-        for each row execute function test_refuse_audit();`);
-    try {
-      expect(await post({ restaurantId: gone.id, confirmationSlug: gone.slug })).toEqual([
-        500,
-        'audit_failed',
-      ]);
-    } finally {
-      await t.db.exec(
-        `drop trigger test_refuse_audit on admin_audit_log; drop function test_refuse_audit();`,
-      );
-    }
+    const answer = await refusing('insert on admin_audit_log', () =>
+      post({ restaurantId: gone.id, confirmationSlug: gone.slug }),
+    );
+    expect(answer).toEqual([500, 'audit_failed']);
     expect(Object.values(await held(gone.id)).every((n) => n > 0)).toBe(true);
   });
 
   it('keeps everything when the deletion fails, and logs the failure after the attempt', async () => {
     const before = await held(kept.id);
-    await t.db.exec(`
-      create function test_refuse_delete() returns trigger language plpgsql as $$
-      begin raise exception 'delete refused'; end $$;
-      create trigger test_refuse_delete before delete on waitlist
-        for each row execute function test_refuse_delete();`);
-    try {
-      expect(await post({ restaurantId: kept.id, confirmationSlug: kept.slug })).toEqual([
-        500,
-        'delete_failed',
-      ]);
-    } finally {
-      await t.db.exec(`drop trigger test_refuse_delete on waitlist; drop function test_refuse_delete();`);
-    }
+    const answer = await refusing('delete on waitlist', () =>
+      post({ restaurantId: kept.id, confirmationSlug: kept.slug }),
+    );
+    expect(answer).toEqual([500, 'delete_failed']);
     expect(await held(kept.id)).toEqual(before);
     const picture = await fetch(`${t.url}/platform/v1/storage/public/product-images/${kept.id}/photo.png`);
     expect(picture.status).toBe(200);

@@ -2,7 +2,7 @@ import { Dialog } from 'radix-ui';
 import { UserPlus, X } from 'lucide-react';
 import { useState } from 'react';
 import { inputClass } from '../../frame/account-card';
-import { buttonClass, FormAlert, iconButtonClass } from '../../frame/controls';
+import { DialogFormActions, FormAlert, iconButtonClass } from '../../frame/controls';
 import { ROLE_LABELS } from '../../frame/team';
 import { callAdminFunction } from '../admin-functions';
 import { ADMIN_ASSIGNABLE_ROLES, type AdminAssignableRole } from '../admin-roles';
@@ -131,23 +131,15 @@ export function CreateRestaurantUserDialog({
               autoComplete="new-password"
             />
             <FormAlert>{error}</FormAlert>
-            <div className="flex flex-wrap gap-2 pt-1">
-              <button
-                type="button"
-                onClick={onClose}
-                disabled={busy}
-                className={`${buttonClass.outline} flex-1`}
-              >
-                Annuler
-              </button>
-              <button
-                type="submit"
-                disabled={busy || !email.trim() || password.length < MIN_PASSWORD}
-                className={`${buttonClass.primary} flex-1`}
-              >
-                {busy ? 'Création…' : "Créer l'utilisateur"}
-              </button>
-            </div>
+            <DialogFormActions
+              cancelLabel="Annuler"
+              onCancel={onClose}
+              cancelWhileSaving={false}
+              submitLabel="Créer l'utilisateur"
+              saving={busy}
+              savingLabel="Création…"
+              disabled={!email.trim() || password.length < MIN_PASSWORD}
+            />
           </form>
         </Dialog.Content>
       </Dialog.Portal>
