@@ -16,6 +16,7 @@ export const quickServiceRestaurantData: RestaurantData = {
     ofLocation('snack_kiosk_ads'),
     ofLocation('snack_ingredient_library'),
     ofLocation('snack_kiosk_devices'),
+    ofLocation('snack_kiosk_refused_orders'),
     {
       table: 'snack_kiosk_device_secrets',
       reach: { column: 'device_id', parent: 'snack_kiosk_devices' },

@@ -18,6 +18,8 @@ export const runtimeStore = (runtime: PlatformRuntime): DownloadStore => ({
 export const siteSubsystem: Subsystem = {
   name: 'site',
   migrations: path.join(here, 'migrations'),
+  // Prospects' requests: no restaurant's data.
+  restaurantData: { platformTables: ['demo_requests'] },
   rules: siteRules,
   functions: [demoRequestNotification, ...downloadFunctions],
   async onStart(runtime) {

@@ -155,6 +155,14 @@ export async function wholeRestaurant(t: TestPlatform, owner: TestUser): Promise
   await row(db, 'snack_kiosk_ads', { ...l, image_url: `/${id}/affiche.png` });
   await row(db, 'snack_ingredient_library', { ...l, name: 'Cheddar', category: 'fromages' });
   await row(db, 'snack_kiosk_devices', { ...l, name: 'Borne 1' });
+  await row(db, 'snack_kiosk_refused_orders', {
+    ...l,
+    client_order_key: 'kiosk-1',
+    local_reference: 'B-1',
+    fulfillment: 'sur_place',
+    reason_code: 'product_unavailable',
+    taken_at: new Date(),
+  });
   await row(db, 'snack_kitchen_displays', { ...l, name: 'Tablette' });
 
   const courier = await t.user('courier');
