@@ -76,7 +76,8 @@ it('opens a sheet and puts the restaurant in maintenance, which its QR menu show
     .first()
     .click();
   await until(() => page.getByRole('heading', { name: 'Maintenance du restaurant' }).count()).toBe(1);
-  expect(await page.getByText('Imprimante cuisine').count()).toBe(1);
+  // The fleet is its own read: its rows may come after the sheet.
+  await until(() => page.getByText('Imprimante cuisine').count()).toBe(1);
   expect(await page.getByText('Jamais connecté').count()).toBe(1);
   await look(page, 'sheet');
 
