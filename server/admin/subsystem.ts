@@ -10,6 +10,15 @@ import { adminListDemoRequests, adminSetDemoRequestStatus } from './procedures/d
 import { adminListDeviceFleet } from './procedures/device-fleet';
 import { adminListRestaurantTeam, adminSetRestaurantMemberSuspended } from './procedures/restaurant-team';
 import { adminGetRestaurant, adminListRestaurants, adminSetRestaurantStatus } from './procedures/restaurants';
+import { adminGetPlatformSettings, adminSetPlatformSettings } from './procedures/platform-settings';
+import {
+  adminCreateBrantelInvite,
+  adminListBrantelInvites,
+  adminListBrantelTeam,
+  adminSetBrantelMemberRole,
+  adminSetBrantelMemberStatus,
+} from './procedures/platform-team';
+import { previewBrantelInvite, redeemBrantelInvite } from './procedures/staff-invites';
 import { adminRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -19,7 +28,7 @@ export const adminSubsystem: Subsystem = {
   name: 'admin',
   migrations: path.join(here, 'migrations'),
   // The log outlives the restaurants it names.
-  restaurantData: { platformTables: ['admin_audit_log'] },
+  restaurantData: { platformTables: ['admin_audit_log', 'platform_staff_invites', 'platform_settings'] },
   rules: adminRules,
   procedures: [
     adminDashboardStats,
@@ -31,6 +40,15 @@ export const adminSubsystem: Subsystem = {
     adminListRestaurantTeam,
     adminSetRestaurantMemberSuspended,
     adminListDeviceFleet,
+    adminListBrantelTeam,
+    adminListBrantelInvites,
+    adminCreateBrantelInvite,
+    adminSetBrantelMemberStatus,
+    adminSetBrantelMemberRole,
+    previewBrantelInvite,
+    redeemBrantelInvite,
+    adminGetPlatformSettings,
+    adminSetPlatformSettings,
   ],
   functions: [
     restaurantUserFunction,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { SecretBox } from './auth/totp';
 import type { Caller } from './caller';
 import { prepared, type Db, type Queryable } from './db';
 import { fail, PlatformError } from './errors';
@@ -20,7 +21,30 @@ export interface ProcedureContext {
    * outside service about what was written). Its failure is logged and changes nothing in the call.
    */
   afterCommit(task: (db: Db) => Promise<void>): void;
+  services: ProcedureServices;
+  /**
+   * Runs `task` once the call has failed and its transaction rolled back, before the refusal is
+   * sent (a mail telling how to get past the refusal). Its failure is logged; the refusal stands.
+   */
+  afterRollback(task: (db: Db) => Promise<void>): void;
 }
+
+/** What the platform offers procedures beyond the database. */
+export interface ProcedureServices {
+  /** Seals secrets kept to be shown again later, under a key of their own for `purpose`. */
+  secretBox(purpose: string): SecretBox;
+  /**
+   * Mails the account a link confirming its address that opens `redirectTo` on the site, at most
+   * a few an hour; nothing for a confirmed address. Outside any transaction: from `afterRollback`.
+   */
+  mailConfirmationLink(userId: string, redirectTo: string): Promise<void>;
+}
+
+const unavailable = (): never => {
+  throw new PlatformError('service_unavailable', 503, 'service_unavailable');
+};
+
+const NO_SERVICES: ProcedureServices = { secretBox: unavailable, mailConfirmationLink: unavailable };
 
 export interface Procedure {
   name: string;
@@ -83,6 +107,8 @@ export function defineProcedure<S extends z.ZodRawShape>(def: {
 export class ProcedureRegistry {
   private readonly byName = new Map<string, Procedure>();
 
+  constructor(private readonly services: ProcedureServices = NO_SERVICES) {}
+
   add(p: Procedure): void {
     if (!/^[a-z][a-z0-9_]*$/.test(p.name)) throw new Error(`bad procedure name ${p.name}`);
     if (this.byName.has(p.name)) throw new Error(`procedure ${p.name} declared twice`);
@@ -109,19 +135,29 @@ export class ProcedureRegistry {
     if (p.auth === 'public' || !caller.uid) await throttle(db, `rpc:${p.name}:${ip}`, p.perMinute, 60);
     await p.beforeTransaction?.({ db, caller, ip, params: parsed.data });
     const committed: ((db: Db) => Promise<void>)[] = [];
-    const answer = await (p.transaction === 'statement' ? db.autocommit.bind(db) : db.transaction.bind(db))(
-      (tx) =>
-        p.run(
-          {
-            tx,
-            caller,
-            ip,
-            userId: () => caller.uid ?? fail('not_authenticated', 401),
-            afterCommit: (task) => committed.push(task),
-          },
-          parsed.data,
-        ),
-    );
+    const rolledBack: ((db: Db) => Promise<void>)[] = [];
+    let answer: unknown;
+    try {
+      answer = await (p.transaction === 'statement' ? db.autocommit.bind(db) : db.transaction.bind(db))(
+        (tx) =>
+          p.run(
+            {
+              tx,
+              caller,
+              ip,
+              userId: () => caller.uid ?? fail('not_authenticated', 401),
+              services: this.services,
+              afterCommit: (task) => committed.push(task),
+              afterRollback: (task) => rolledBack.push(task),
+            },
+            parsed.data,
+          ),
+      );
+    } catch (err) {
+      for (const task of rolledBack)
+        await task(db).catch((e) => console.error(`[TALVO] after the refusal of ${p.name}:`, e));
+      throw err;
+    }
     for (const task of committed)
       await task(db).catch((err) => console.error(`[TALVO] after ${p.name}:`, err));
     return answer;

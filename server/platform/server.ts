@@ -86,7 +86,19 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   let schema = await introspect(db);
 
   const rules: TableRules = {};
-  const procedures = new ProcedureRegistry();
+  // Filled in below, once the auth service exists; procedures only run after that.
+  let auth!: AuthService;
+  const boxes = new Map<string, SecretBox>();
+  const procedures = new ProcedureRegistry({
+    secretBox(purpose) {
+      let box = boxes.get(purpose);
+      if (!box) boxes.set(purpose, (box = new SecretBox(config.jwtSecret, purpose)));
+      return box;
+    },
+    async mailConfirmationLink(userId, redirectTo) {
+      await auth.mailConfirmationLink(userId, redirectTo);
+    },
+  });
   const functions = new Map<string, ServerFunction>();
   const storage = new Storage(db, path.join(config.dataDir, 'storage'));
   for (const s of opts.subsystems) {
@@ -106,7 +118,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   const tokens = new TokenIssuer(config.jwtSecret, config.accessTokenSeconds);
   const sessions = new SessionGuard(db);
   const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
-  const auth = new AuthService({
+  auth = new AuthService({
     db,
     tokens,
     box: new SecretBox(config.jwtSecret),

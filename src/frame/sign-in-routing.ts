@@ -1,5 +1,5 @@
 import { fetchIsSuperAdmin } from '../admin/admin';
-import { readPendingPlatformInviteCode } from '../admin/platform-access';
+import { readPendingPlatformInviteCode } from '../admin/brantel-team';
 import { hasPendingHubPair } from '../devices/hardware-cloud';
 import { readPendingInviteCode } from './team';
 

@@ -54,6 +54,9 @@ const iso = (d: Date | string | null) => (d === null ? null : new Date(d).toISOS
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const err = (code: string, status: number, message = code) => new PlatformError(code, status, message);
 
+/** Whether a trimmed, lower-cased text has the shape of an e-mail address, as logins require. */
+export const isEmailAddress = (text: string): boolean => EMAIL.test(text);
+
 export interface AuthOptions {
   db: Db;
   tokens: TokenIssuer;
@@ -67,6 +70,14 @@ export interface AuthOptions {
   allowedRedirectOrigins: string[];
   sessions: SessionGuard;
 }
+
+const CONFIRMATION_LINK_SECONDS = 24 * 3600;
+
+const confirmationMail = (to: string, link: string) => ({
+  to,
+  subject: 'Confirmez votre adresse e-mail TALVO',
+  text: `Bonjour,\n\nConfirmez votre adresse pour activer votre compte TALVO :\n${link}\n\nSi vous n'êtes pas à l'origine de cette demande, ignorez ce message.`,
+});
 
 /** The shortest password of a login made for someone else (staff, couriers). */
 export const CREATED_LOGIN_MIN_PASSWORD = 8;
@@ -229,20 +240,17 @@ export class AuthService {
     return this.o.db.transaction(async (tx) => {
       const existing = await tx.query(`select 1 from talvo_auth.users where lower(email) = $1`, [email]);
       if (existing.rows.length) throw err('user_already_exists', 422, 'User already registered');
-      const confirmed = this.o.emailConfirmation ? null : new Date();
+      // The address stays unconfirmed until its link is followed, even where sign-in does not
+      // wait for it: what trusts an address (joining the platform staff) asks for the proof then.
       const { rows } = await tx.query<UserRow>(
         `insert into talvo_auth.users (email, encrypted_password, email_confirmed_at, user_metadata)
-         values ($1, $2, $3, $4::jsonb) returning *`,
-        [email, hash, confirmed, JSON.stringify(meta)],
+         values ($1, $2, null, $3::jsonb) returning *`,
+        [email, hash, JSON.stringify(meta)],
       );
       const user = rows[0];
       if (this.o.emailConfirmation) {
-        const link = await this.mailLink(tx, user.id, 'signup', input.redirect_to, 24 * 3600);
-        await this.o.mailer.send({
-          to: email,
-          subject: 'Confirmez votre adresse e-mail TALVO',
-          text: `Bonjour,\n\nConfirmez votre adresse pour activer votre compte TALVO :\n${link}\n\nSi vous n'êtes pas à l'origine de cette demande, ignorez ce message.`,
-        });
+        const link = await this.mailLink(tx, user.id, 'signup', input.redirect_to, CONFIRMATION_LINK_SECONDS);
+        await this.o.mailer.send(confirmationMail(email, link));
         return { user: await this.userView(tx, user), session: null };
       }
       await tx.query(`update talvo_auth.users set last_sign_in_at = now() where id = $1`, [user.id]);
@@ -290,7 +298,8 @@ export class AuthService {
       throw err('invalid_credentials', 400, 'Invalid login credentials');
     }
     await clearThrottle(this.o.db, pairKey);
-    if (!user.email_confirmed_at) throw err('email_not_confirmed', 400, 'Email not confirmed');
+    if (this.o.emailConfirmation && !user.email_confirmed_at)
+      throw err('email_not_confirmed', 400, 'Email not confirmed');
     return this.o.db.transaction(async (tx) => {
       await tx.query(`update talvo_auth.users set last_sign_in_at = now() where id = $1`, [user.id]);
       return this.newSession(tx, user, ['password']);
@@ -367,6 +376,32 @@ export class AuthService {
   /** A password-reset link for the account, made in the caller's transaction (staff send it). */
   recoveryLink(tx: Queryable, userId: string, redirectTo: string): Promise<string> {
     return this.mailLink(tx, userId, 'recovery', redirectTo, 3600);
+  }
+
+  /**
+   * Mails the account a new link confirming its address, which opens `redirectTo` (a path or an
+   * address of the site) signed in. Nothing is sent for an address already confirmed, nor past
+   * five links an hour for one account. Runs in its own transaction: never call it inside another.
+   */
+  async mailConfirmationLink(
+    userId: string,
+    redirectTo: string,
+  ): Promise<'sent' | 'confirmed' | 'throttled'> {
+    const { rows } = await this.o.db.query<UserRow>(`select * from talvo_auth.users where id = $1`, [userId]);
+    const user = rows[0];
+    if (!user) throw err('user_not_found', 404);
+    if (user.email_confirmed_at) return 'confirmed';
+    try {
+      await throttle(this.o.db, `confirm:account:${userId}`, 5, 3600);
+    } catch (e) {
+      if (e instanceof PlatformError && e.status === 429) return 'throttled';
+      throw e;
+    }
+    const link = await this.o.db.transaction((tx) =>
+      this.mailLink(tx, userId, 'signup', redirectTo, CONFIRMATION_LINK_SECONDS),
+    );
+    await this.o.mailer.send(confirmationMail(user.email, link));
+    return 'sent';
   }
 
   /** Follows a mail link: answers where to send the browser, with the new session in the fragment. */

@@ -3,11 +3,14 @@ import * as OTPAuth from 'otpauth';
 
 const PERIOD = 30;
 
-/** Seals TOTP secrets at rest with a key derived from the server secret. */
+/**
+ * Seals secrets at rest with a key derived from the server secret, one key per `purpose` (TOTP
+ * secrets by default), so that what is sealed for one use never opens for another.
+ */
 export class SecretBox {
   private readonly key: Buffer;
-  constructor(serverSecret: string) {
-    this.key = Buffer.from(hkdfSync('sha256', serverSecret, 'talvo', 'totp-secret-v1', 32));
+  constructor(serverSecret: string, purpose = 'totp-secret-v1') {
+    this.key = Buffer.from(hkdfSync('sha256', serverSecret, 'talvo', purpose, 32));
   }
   seal(plain: string): string {
     const iv = randomBytes(12);
