@@ -85,9 +85,22 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   await migrate(db, migrationsOf(opts.subsystems));
   let schema = await introspect(db);
 
+  const tokens = new TokenIssuer(config.jwtSecret, config.accessTokenSeconds);
+  const sessions = new SessionGuard(db);
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
+  const auth = new AuthService({
+    db,
+    tokens,
+    box: new SecretBox(config.jwtSecret),
+    mailer,
+    siteUrl: config.siteUrl,
+    publicBaseUrl: config.siteUrl,
+    emailConfirmation: config.emailConfirmation,
+    ttlSeconds: config.accessTokenSeconds,
+    allowedRedirectOrigins: (process.env.TALVO_REDIRECT_ORIGINS ?? '').split(',').filter(Boolean),
+    sessions,
+  });
   const rules: TableRules = {};
-  // Filled in below, once the auth service exists; procedures only run after that.
-  let auth!: AuthService;
   const boxes = new Map<string, SecretBox>();
   const procedures = new ProcedureRegistry({
     secretBox(purpose) {
@@ -115,21 +128,6 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     for (const b of s.buckets ?? []) storage.addBucket(b);
   }
 
-  const tokens = new TokenIssuer(config.jwtSecret, config.accessTokenSeconds);
-  const sessions = new SessionGuard(db);
-  const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
-  auth = new AuthService({
-    db,
-    tokens,
-    box: new SecretBox(config.jwtSecret),
-    mailer,
-    siteUrl: config.siteUrl,
-    publicBaseUrl: config.siteUrl,
-    emailConfirmation: config.emailConfirmation,
-    ttlSeconds: config.accessTokenSeconds,
-    allowedRedirectOrigins: (process.env.TALVO_REDIRECT_ORIGINS ?? '').split(',').filter(Boolean),
-    sessions,
-  });
   const realtime = new Realtime({
     db,
     schema: () => schema,

@@ -39,7 +39,9 @@ describe('sign-up and sign-in', () => {
       first_name: 'Léa',
       last_name: 'Martin',
     });
+    // Confirmation off: signed in at once, the address still unproven.
     expect(data.session?.access_token).toBeTruthy();
+    expect(data.user!.email_confirmed_at).toBeNull();
     const again = await t.client().auth.signUp({ email: addr.toUpperCase(), password: 'autre-mot-de-passe' });
     expect(again.error?.message).toBe('User already registered');
   });
