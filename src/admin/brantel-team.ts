@@ -82,7 +82,8 @@ export async function previewPlatformInvite(code: string): Promise<PlatformInvit
 
 /** Makes the signed-in account staff; answers the role it was given. */
 export async function redeemPlatformInvite(code: string): Promise<PlatformInviteRole> {
-  const row = firstOf(await call('redeem_brantel_invite', { p_code: code })) as { role?: unknown } | undefined;
+  const row = firstOf(await call('redeem_brantel_invite', { p_code: code })) as
+    { role?: unknown } | undefined;
   if (!row || typeof row !== 'object') throw new BackendError('unknown_error', 'unknown_error');
   return row.role as PlatformInviteRole;
 }

@@ -128,12 +128,17 @@ export function signUpWithName(input: {
   lastName: string;
   email: string;
   password: string;
+  /** Where the confirmation mail's link opens, when the address must be confirmed. */
+  emailRedirectTo?: string;
 }) {
   const fullName = `${input.firstName} ${input.lastName}`.trim();
   return platform.auth.signUp({
     email: input.email,
     password: input.password,
-    options: { data: { full_name: fullName, first_name: input.firstName, last_name: input.lastName } },
+    options: {
+      data: { full_name: fullName, first_name: input.firstName, last_name: input.lastName },
+      ...(input.emailRedirectTo ? { emailRedirectTo: input.emailRedirectTo } : {}),
+    },
   });
 }
 
