@@ -102,7 +102,7 @@ export function TeamSignupCodePage() {
           </Field>
         </div>
         <Field label="Email">
-          <TextInput type="email" value={invite.email} readOnly />
+          <TextInput type="email" value={invite.email} readOnly className="bg-muted text-muted-foreground" />
         </Field>
         <Field label="Mot de passe">
           <TextInput
