@@ -253,3 +253,43 @@ it('saves the platform identity from the settings page', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('adds staff by hand: a new account with its password, an existing one without', async () => {
+  const existing = await account('existant');
+  const created = `manuel-${Date.now()}@example.test`;
+  const { context, page, errors } = await browserFor();
+  await signIn(page, chief.email);
+  await page.waitForURL((u) => u.pathname === '/admin');
+  await page.goto(`${t.url}/admin/team-manual`);
+  await page.getByRole('heading', { name: 'Ajouter un accès manuellement' }).waitFor();
+  await page.getByLabel('Email').fill(created);
+  await page.getByLabel('Nom complet (optionnel)').fill('Léa Martin');
+  await page.getByLabel('Rôle').selectOption('admin');
+  await page.getByLabel('Mot de passe').fill('1234567');
+  await page.getByRole('button', { name: "Créer l'accès manuel" }).click();
+  await page.getByText('Le mot de passe doit contenir au moins 8 caractères.').waitFor();
+  await page.getByLabel('Mot de passe').fill('motdepasse8');
+  await page.getByRole('button', { name: "Créer l'accès manuel" }).click();
+  await page.getByText(`Accès créé pour ${created}. Le compte peut se connecter immédiatement.`).waitFor();
+  expect(await page.getByLabel('Rôle').inputValue()).toBe('support');
+  expect(await page.getByLabel('Email').inputValue()).toBe('');
+
+  await page.getByLabel('Email').fill(existing.email);
+  await page.getByLabel('Mot de passe').fill('un-autre-mot');
+  await page.getByRole('button', { name: "Créer l'accès manuel" }).click();
+  await page.getByText("Impossible de créer l'accès : password_not_changed_for_existing_user").waitFor();
+  expect(await page.getByLabel('Email').inputValue()).toBe(existing.email);
+  await page.screenshot({ path: path.join(shots, 'manual-refused-1024x768.png') });
+  await page.getByLabel('Mot de passe').fill('');
+  await page.getByRole('button', { name: "Créer l'accès manuel" }).click();
+  await page
+    .getByText(`Accès activé pour ${existing.email}. Le compte existant a été ajouté à l'équipe TALVO.`)
+    .waitFor();
+  await screenshotSizes(page, shots, 'manual');
+  expect(await staffRole(existing.id)).toEqual({ role: 'support', status: 'active' });
+  await page.getByRole('link', { name: 'Retour aux accès administrateurs' }).click();
+  await page.waitForURL((u) => u.pathname === '/admin/team');
+  await page.getByText(created).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

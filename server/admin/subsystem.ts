@@ -5,6 +5,7 @@ import { deleteRestaurantFunction } from './api/delete-restaurant';
 import { passwordResetFunction } from './api/password-reset';
 import { restaurantUserFunction } from './api/restaurant-user';
 import { userCredentialsFunction } from './api/user-credentials';
+import { teamAccessFunction } from './api/team-access';
 import { adminDashboardStats } from './procedures/dashboard-stats';
 import { adminListDemoRequests, adminSetDemoRequestStatus } from './procedures/demo-requests';
 import { adminListDeviceFleet } from './procedures/device-fleet';
@@ -55,5 +56,6 @@ export const adminSubsystem: Subsystem = {
     deleteRestaurantFunction,
     userCredentialsFunction,
     passwordResetFunction,
+    teamAccessFunction,
   ],
 };
