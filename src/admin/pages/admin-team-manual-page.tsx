@@ -1,8 +1,8 @@
 import { Link } from '@tanstack/react-router';
 import { KeyRound, UserPlus } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { Field, inputClass } from '../../frame/account-card';
-import { buttonClass, FormAlert, Notice } from '../../frame/controls';
+import { ErrorLine, Field, inputClass } from '../../frame/account-card';
+import { buttonClass, Notice } from '../../frame/controls';
 import { PageHeader } from '../../frame/page-header';
 import type { PlatformInviteRole } from '../brantel-team';
 import { manualAccessErrorMessage } from '../team/staff-messages';
@@ -114,7 +114,7 @@ export function AdminTeamManualPage() {
               />
             </Field>
           </div>
-          <FormAlert className="text-base">{error}</FormAlert>
+          <ErrorLine>{error}</ErrorLine>
           {success ? <Notice>{success}</Notice> : null}
           <div className="flex flex-wrap gap-3">
             <button type="submit" disabled={submitting} className={buttonClass.primary}>

@@ -1,5 +1,6 @@
 import { Shield, User } from 'lucide-react';
 import { useState } from 'react';
+import { ErrorLine } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import { StatusPill } from '../../frame/status-pill';
 import {
@@ -133,12 +134,9 @@ export function PlatformTeamMembers() {
           </ul>
         )}
         {error ? (
-          <p
-            role="alert"
-            className="mt-3 rounded-xl bg-destructive/10 px-4 py-3 text-base font-medium text-destructive"
-          >
-            {error}
-          </p>
+          <div className="mt-3">
+            <ErrorLine>{error}</ErrorLine>
+          </div>
         ) : null}
       </div>
     </section>
