@@ -1,14 +1,10 @@
 import { z } from 'zod';
 import { createPasswordLogin, isEmailAddress } from '../../platform/auth/service';
 import { fail, PlatformError } from '../../platform/errors';
-import { defineFunction } from '../../platform/functions';
 import { lockClientKey } from '../../platform/rpc';
 import { audit } from '../audit';
-import { requireAdmin } from '../guard';
+import { defineAdminFunction } from '../admin-function';
 import { isGivenStaffRole, joinPlatformStaff, mainSuperAdmin } from '../platform-staff';
-
-/** The largest body read: four short texts. */
-const BODY_MAX_BYTES = 16 * 1024;
 
 const Body = z.object({
   email: z.string().max(320),
@@ -38,20 +34,15 @@ async function newLogin(...args: Parameters<typeof createPasswordLogin>) {
  * so a password given for it is refused (`password_not_changed_for_existing_user`). Answers
  * `{ok, createdUser}`; every refusal is `{error}` with its status.
  */
-export const teamAccessFunction = defineFunction({
-  kind: 'api',
-  name: 'admin/team-access',
-  method: 'POST',
-  auth: 'user',
-  async run(ctx, raw) {
-    // Active staff past the second-factor rule; then only the main super admin, whose refusal
-    // this page tells apart from the guard's.
-    const admin = await requireAdmin(ctx.db, ctx.caller, 'read', 'function');
+export const teamAccessFunction = defineAdminFunction({
+  name: 'team-access',
+  // Any active staff past the second-factor rule; then only the main super admin, whose refusal
+  // this page tells apart from the guard's.
+  right: 'read',
+  body: Body,
+  async run(ctx, body) {
+    const { admin } = ctx;
     if ((await mainSuperAdmin(ctx.db))?.userId !== admin.userId) fail('not_authorized', 403);
-    if (Buffer.byteLength(ctx.rawBody, 'utf8') > BODY_MAX_BYTES) fail('payload_too_large', 413);
-    const parsed = Body.safeParse(raw ?? {});
-    if (!parsed.success) fail('invalid_parameters');
-    const body = parsed.data;
     if (!isGivenStaffRole(body.role)) fail('invalid_role');
     const email = body.email.trim().toLowerCase();
     if (!isEmailAddress(email)) fail('invalid_email');
@@ -92,7 +83,7 @@ export const teamAccessFunction = defineFunction({
           previous_status: before?.status ?? null,
         },
       });
-      return { ok: true, createdUser };
+      return { createdUser };
     });
   },
 });

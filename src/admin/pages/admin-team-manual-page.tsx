@@ -7,7 +7,8 @@ import { PageHeader } from '../../frame/page-header';
 import type { PlatformInviteRole } from '../brantel-team';
 import { manualAccessErrorMessage } from '../team/staff-messages';
 import { STAFF_PASSWORD_MIN } from '../team/staff-signup';
-import { readAccessToken, requestTeamAccess } from '../team/team-access';
+import { readAccessToken } from '../admin-functions';
+import { requestTeamAccess } from '../team/team-access';
 
 /** Adds a staff member without an invitation: a new account with a password, or an existing one. */
 export function AdminTeamManualPage() {
@@ -29,7 +30,7 @@ export function AdminTeamManualPage() {
       return setError('Le mot de passe doit contenir au moins 8 caractères.');
     setSubmitting(true);
     try {
-      const token = await readAccessToken();
+      const token = await readAccessToken().catch(() => null);
       if (!token) return setError('Votre session a expiré. Reconnectez-vous.');
       const outcome = await requestTeamAccess(token, {
         email: address,

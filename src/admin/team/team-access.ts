@@ -1,5 +1,4 @@
 // Adding a staff member without an invitation, through `/api/admin/team-access`.
-import { platform } from '../../platform/platform';
 import type { PlatformInviteRole } from '../brantel-team';
 
 export const TEAM_ACCESS_PATH = '/api/admin/team-access';
@@ -41,6 +40,3 @@ export async function requestTeamAccess(
     return { kind: 'refused', code: typeof body?.error === 'string' ? body.error : 'request_failed' };
   return { kind: 'done', createdUser: body?.createdUser === true };
 }
-
-/** The current session's access token, read at the time of the call; null without a session. */
-export const readAccessToken = (): Promise<string | null> => platform.auth.accessToken();
