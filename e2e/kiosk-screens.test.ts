@@ -78,10 +78,10 @@ describe('kiosk welcome screen', () => {
     expect(Math.abs(d.y - a.y)).toBeLessThan(1);
     expect(a.x + a.width - d.x).toBeGreaterThanOrEqual(0.58 * 1180 - 2);
     expect(a.y + a.height).toBeLessThanOrEqual(820);
-    // The red of the layout fills the dine-in card, with white text on it.
+    // The red of the layout fills the dine-in card, with the dark text that reads on it.
     expect(
       await dineIn.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
-    ).toEqual(['rgb(255, 0, 0)', 'rgb(255, 255, 255)']);
+    ).toEqual(['rgb(255, 0, 0)', 'rgb(17, 23, 19)']);
     // The logo box at its widest: 82 % of the screen.
     const logo = await box(page, page.locator('img[src="/img/talvo-logo.jpg"]').locator('..'));
     expect(Math.round((logo.width / 1180) * 100)).toBe(82);

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Printer, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../frame/modal-content';
 import type { CSSProperties, ReactNode } from 'react';
 import { formatDate, formatMoney } from '../frame/international';
 import { multiplyMoney, roundCents, subtractMoney, sumMoney, sumMoneyBy } from '../frame/money';
@@ -496,7 +497,7 @@ export function CustomerReceiptDialog({
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content
+        <ModalContent
           aria-describedby={undefined}
           className="fixed left-1/2 top-1/2 z-50 flex max-h-[94vh] w-[min(94vw,440px)] -translate-x-1/2 -translate-y-1/2 flex-col gap-4 rounded-2xl bg-card p-5 shadow-2xl outline-none"
         >
@@ -542,7 +543,7 @@ export function CustomerReceiptDialog({
             {t.print}
           </button>
           {footer}
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyKeypadBackspace, applyKeypadKey, normalizeKeypadAmount } from './amount-keypad';
+import { applyKeypadBackspace, applyKeypadKey, keypadCommand, normalizeKeypadAmount } from './amount-keypad';
 
 describe('normalizeKeypadAmount', () => {
   it.each([
@@ -49,5 +49,21 @@ describe('a cash amount typed key by key', () => {
     [['4', '2'], '20,00', '42'],
   ])('%j on %j gives %j', (keys, start, expected) => {
     expect(type(keys, start)).toBe(expected);
+  });
+});
+
+describe('keys typed on a keyboard', () => {
+  it.each([
+    ['7', { key: '7' }],
+    ['0', { key: '0' }],
+    [',', { key: ',' }],
+    ['.', { key: ',' }],
+    ['Backspace', 'backspace'],
+    ['Enter', 'done'],
+    ['a', null],
+    ['Delete', null],
+    ['F5', null],
+  ])('%j does %j', (key, command) => {
+    expect(keypadCommand(key)).toEqual(command);
   });
 });

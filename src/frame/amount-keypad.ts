@@ -29,3 +29,14 @@ export const applyKeypadBackspace = (current: string): KeypadEdit => ({
   text: normalizeKeypadAmount(current).slice(0, -1),
   replace: false,
 });
+
+export type KeypadCommand = { key: string } | 'backspace' | 'done' | null;
+
+/** What a key typed on a keyboard does on the keypad: a digit, the comma (or a point), Backspace, Enter. */
+export function keypadCommand(key: string): KeypadCommand {
+  if (/^[0-9]$/.test(key)) return { key };
+  if (key === ',' || key === '.') return { key: ',' };
+  if (key === 'Backspace') return 'backspace';
+  if (key === 'Enter') return 'done';
+  return null;
+}

@@ -3,6 +3,7 @@
 // cards of the operational screens (till, boards).
 import { X } from 'lucide-react';
 import { Dialog, Switch } from 'radix-ui';
+import { ModalContent } from './modal-content';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { Field } from './account-card';
 
@@ -76,28 +77,32 @@ export function DialogFrame({
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content
+        <ModalContent
           // Without a description, no dangling reference to one.
           {...(description ? {} : { 'aria-describedby': undefined })}
           onEscapeKeyDown={onEscapeKeyDown}
           onOpenAutoFocus={onOpenAutoFocus}
-          className={`fixed left-1/2 top-1/2 z-50 max-h-[92dvh] ${wide ? 'w-[min(96vw,42rem)]' : 'w-[min(96vw,30rem)]'} -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none sm:p-6`}
+          className={`fixed left-1/2 top-1/2 z-50 max-h-[92dvh] ${wide ? 'w-[min(96vw,42rem)]' : 'w-[min(96vw,30rem)]'} -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background text-foreground shadow-2xl outline-none`}
         >
-          <div className="flex items-start justify-between gap-3">
-            <div className="min-w-0">
-              <Dialog.Title className="font-display text-xl font-semibold">{title}</Dialog.Title>
-              {description ? (
-                <Dialog.Description className="mt-1 text-base text-muted-foreground">
-                  {description}
-                </Dialog.Description>
-              ) : null}
+          {/* The padding lies inside the scrolling box, not on it: a footer kept at the bottom
+              (sticky) then meets the dialog's edge, with nothing scrolling past under it. */}
+          <div className="p-5 sm:p-6">
+            <div className="flex items-start justify-between gap-3">
+              <div className="min-w-0">
+                <Dialog.Title className="font-display text-xl font-semibold">{title}</Dialog.Title>
+                {description ? (
+                  <Dialog.Description className="mt-1 text-base text-muted-foreground">
+                    {description}
+                  </Dialog.Description>
+                ) : null}
+              </div>
+              <Dialog.Close aria-label="Fermer" className={`-mr-2 -mt-2 ${iconButtonClass}`}>
+                <X aria-hidden="true" className="h-5 w-5" />
+              </Dialog.Close>
             </div>
-            <Dialog.Close aria-label="Fermer" className={`-mr-2 -mt-2 ${iconButtonClass}`}>
-              <X aria-hidden="true" className="h-5 w-5" />
-            </Dialog.Close>
+            <div className="mt-5">{children}</div>
           </div>
-          <div className="mt-5">{children}</div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );
@@ -232,7 +237,7 @@ export const primaryButton = `${largeButtonBase} bg-primary text-primary-foregro
 export const outlineButton = `${largeButtonBase} border-2 border-border bg-card text-foreground hover:bg-muted`;
 export const dangerButton = `${largeButtonBase} bg-destructive text-destructive-foreground hover:brightness-95`;
 export const inputBase =
-  'block h-14 rounded-xl border-2 border-border bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
+  'block h-14 rounded-xl border-2 border-input bg-card px-4 text-lg outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:opacity-60';
 export const inputClass = `${inputBase} w-full`;
 export const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-5';
 

@@ -1,6 +1,7 @@
 import { Link, useRouterState } from '@tanstack/react-router';
 import { Bell, ChevronDown, LogOut, Menu, Search, ShieldCheck, X, type LucideIcon } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from './modal-content';
 import { useState, type ReactNode } from 'react';
 import { BrandMark } from './brand';
 import { ThemeToggle } from './theme-toggle';
@@ -26,6 +27,25 @@ export interface DashboardShellProps {
 }
 
 export const DEFAULT_NAV_SECTION = 'Navigation';
+
+const MAIN_ID = 'contenu-principal';
+
+/** The first stop of the keyboard on every page: straight past the navigation to the page itself. */
+function SkipToContent() {
+  return (
+    <a
+      href={`#${MAIN_ID}`}
+      onClick={(event) => {
+        // Focus, not only scroll, so the next Tab goes on inside the page.
+        event.preventDefault();
+        document.getElementById(MAIN_ID)?.focus();
+      }}
+      className="sr-only focus:not-sr-only focus:fixed focus:left-3 focus:top-3 focus:z-[70] focus:inline-flex focus:min-h-12 focus:items-center focus:rounded-xl focus:bg-card focus:px-5 focus:text-base focus:font-semibold focus:text-foreground focus:shadow-lg"
+    >
+      Aller au contenu
+    </a>
+  );
+}
 
 /** Entries grouped by section, sections in the order of their first entry. */
 export function groupNavBySection(
@@ -59,7 +79,7 @@ function SidebarContent({
   onNavigate,
 }: DashboardShellProps & { path: string; onNavigate?: () => void }) {
   return (
-    <div className="flex h-full flex-col bg-sidebar text-sidebar-foreground">
+    <div className="flex h-full flex-col bg-sidebar text-sidebar-foreground [--color-ring:var(--color-sidebar-accent)]">
       <div className="flex items-center gap-3 px-5 pb-4 pt-5">
         <BrandMark />
         <div className="min-w-0">
@@ -99,19 +119,21 @@ function SidebarContent({
                       {active ? (
                         <span
                           aria-hidden="true"
-                          className="absolute inset-y-2 left-0 w-1 rounded-full bg-primary"
+                          className="absolute inset-y-2 left-0 w-1 rounded-full bg-sidebar-accent"
                         />
                       ) : null}
                       <Icon
                         aria-hidden="true"
-                        className={`h-5 w-5 shrink-0 ${active ? 'text-primary' : 'text-sidebar-muted'}`}
+                        className={`h-5 w-5 shrink-0 ${active ? 'text-sidebar-accent' : 'text-sidebar-muted'}`}
                       />
                       <span className="min-w-0 flex-1 truncate">{item.label}</span>
                       {count ? (
                         <span
                           data-badge
-                          className={`inline-flex h-6 min-w-6 items-center justify-center rounded-full px-1.5 text-xs font-bold tabular-nums text-white ${
-                            active ? 'bg-primary' : 'bg-destructive'
+                          className={`inline-flex h-6 min-w-6 items-center justify-center rounded-full px-1.5 text-xs font-bold tabular-nums ${
+                            active
+                              ? 'bg-sidebar-accent text-sidebar'
+                              : 'bg-destructive text-destructive-foreground'
                           }`}
                         >
                           {count}
@@ -128,7 +150,7 @@ function SidebarContent({
       <div className="border-t border-sidebar-border px-4 pb-4 pt-3">
         {userLabel ? (
           <div className="mb-3 flex items-center gap-3">
-            <span className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-primary/20 text-sm font-bold text-primary">
+            <span className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-sidebar-accent/20 text-sm font-bold text-sidebar-accent">
               {initials}
             </span>
             <div className="min-w-0">
@@ -172,6 +194,7 @@ export function DashboardShell(props: DashboardShellProps) {
       data-compact={compact ? 'true' : undefined}
       className={`min-h-screen ${navy ? 'bg-navy text-white' : 'bg-background text-foreground'}`}
     >
+      <SkipToContent />
       <aside
         className={`fixed inset-y-0 left-0 z-30 hidden border-r xl:block ${compact ? 'w-[224px]' : 'w-[248px]'} ${
           navy ? 'border-navy-soft' : 'border-sidebar-border'
@@ -190,7 +213,7 @@ export function DashboardShell(props: DashboardShellProps) {
               onClick={() => setDrawerOpen(false)}
             />
           </Dialog.Overlay>
-          <Dialog.Content
+          <ModalContent
             aria-describedby={undefined}
             className="fixed inset-y-0 left-0 z-50 w-[min(19rem,calc(100vw-1rem))] shadow-2xl outline-none xl:hidden"
           >
@@ -202,7 +225,7 @@ export function DashboardShell(props: DashboardShellProps) {
               <X aria-hidden="true" className="h-5 w-5" />
             </Dialog.Close>
             <SidebarContent {...props} path={path} onNavigate={() => setDrawerOpen(false)} />
-          </Dialog.Content>
+          </ModalContent>
         </Dialog.Portal>
       </Dialog.Root>
 
@@ -279,7 +302,9 @@ export function DashboardShell(props: DashboardShellProps) {
           </div>
         </header>
         <main
-          className={`mx-auto w-full ${
+          id={MAIN_ID}
+          tabIndex={-1}
+          className={`mx-auto w-full outline-none ${
             compact ? 'max-w-[1800px] px-2 py-3 sm:px-3' : 'max-w-[1600px] px-4 py-6 sm:px-6 lg:px-10 lg:py-8'
           }`}
         >

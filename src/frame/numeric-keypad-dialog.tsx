@@ -1,5 +1,8 @@
 import { Delete, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { useRef, type KeyboardEvent } from 'react';
+import { keypadCommand } from './amount-keypad';
+import { ModalContent } from './modal-content';
 
 export interface NumericKeypadDialogProps {
   open: boolean;
@@ -38,12 +41,33 @@ export function NumericKeypadDialog({
   suffix = '',
   doneLabel = 'Terminer',
 }: NumericKeypadDialogProps) {
+  const content = useRef<HTMLDivElement>(null);
+  // Typed digits, the comma, Backspace and Enter work as the keys on screen; Enter on a focused
+  // button stays that button's.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const command = keypadCommand(event.key);
+    if (!command) return;
+    if (command === 'done') {
+      if (event.target instanceof HTMLButtonElement) return;
+      onClose();
+    } else if (command === 'backspace') onBackspace();
+    else onKey(command.key);
+    event.preventDefault();
+  };
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[100] bg-black/50" />
-        <Dialog.Content
+        <ModalContent
+          ref={content}
           aria-describedby={undefined}
+          onKeyDown={onKeyDown}
+          // Focus on the keypad itself, ready for typed digits.
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            content.current?.focus();
+          }}
           className="fixed left-1/2 top-1/2 z-[101] w-[calc(100vw-1.5rem)] max-w-[24rem] -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none"
         >
           <div className="flex items-start justify-between gap-3">
@@ -105,7 +129,7 @@ export function NumericKeypadDialog({
               {doneLabel}
             </button>
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

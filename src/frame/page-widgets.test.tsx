@@ -178,6 +178,24 @@ describe('NumericKeypadDialog', () => {
     expect(calls.close).not.toHaveBeenCalled();
   });
 
+  it('takes typed digits, the comma or a point, Backspace and Enter from the keyboard', async () => {
+    const { calls, ui } = keypad();
+    await render(ui);
+    const dialog = document.querySelector('[role="dialog"]')!;
+    // Focus is on the keypad itself as it opens, ready to type.
+    expect(document.activeElement).toBe(dialog);
+    const type = (key: string, target: Element = dialog) =>
+      act(async () => void target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    for (const k of ['2', '0', '.', '5', ',', 'a', 'Backspace']) await type(k);
+    expect(calls.key.mock.calls).toEqual([['2'], ['0'], [','], ['5'], [',']]);
+    expect(calls.back).toHaveBeenCalledTimes(1);
+    // Enter on a focused key is that key's; anywhere else it finishes.
+    await type('Enter', button('Effacer'));
+    expect(calls.close).not.toHaveBeenCalled();
+    await type('Enter');
+    expect(calls.close).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['Terminer', () => button('Terminer').click()],
     [

@@ -21,18 +21,18 @@ export function StatCard({ label, value, hint, icon: Icon, tone = 'default' }: S
     >
       <div className="flex items-start justify-between gap-3">
         <p
-          className={`text-xs font-semibold uppercase tracking-[0.14em] ${ember ? 'text-ember-foreground/85' : 'text-muted-foreground'}`}
+          className={`text-xs font-semibold uppercase tracking-[0.14em] ${ember ? 'text-ember-foreground' : 'text-muted-foreground'}`}
         >
           {label}
         </p>
         <Icon
           aria-hidden="true"
-          className={`h-5 w-5 shrink-0 ${ember ? 'text-ember-foreground/85' : 'text-muted-foreground'}`}
+          className={`h-5 w-5 shrink-0 ${ember ? 'text-ember-foreground' : 'text-muted-foreground'}`}
         />
       </div>
       <div className="mt-3 font-display text-3xl font-semibold tabular-nums tracking-tight">{value}</div>
       {hint ? (
-        <p className={`mt-1.5 text-sm ${ember ? 'text-ember-foreground/80' : 'text-muted-foreground'}`}>
+        <p className={`mt-1.5 text-sm ${ember ? 'text-ember-foreground' : 'text-muted-foreground'}`}>
           {hint}
         </p>
       ) : null}

@@ -22,9 +22,12 @@ describe('kiosk look rules', () => {
   it.each([
     ['#efc76d', '#111713'],
     ['#101512', '#ffffff'],
-    ['#FF0000', '#ffffff'],
+    ['#FF0000', '#111713'],
     ['#ffffff', '#111713'],
-    ['#7a7a7a', '#ffffff'],
+    ['#0f9f6e', '#111713'],
+    ['#087a53', '#ffffff'],
+    // A mid grey reads at 4.5:1 neither in white nor in the dark text: black.
+    ['#7a7a7a', '#000000'],
     ['#bcbcbc', '#111713'],
     ['red', '#111713'],
     ['#fff', '#111713'],
@@ -43,7 +46,7 @@ describe('kiosk look rules', () => {
     expect(kioskBrandColours(readKioskWelcomeLayout({ brandPrimary: 'red' })).primary).toBe('#efc76d');
     expect(kioskColourRoles({ primary: '#FF0000' })).toMatchObject({
       '--kiosk-primary': '#FF0000',
-      '--kiosk-on-primary': '#ffffff',
+      '--kiosk-on-primary': '#111713',
       '--kiosk-on-secondary': '#ffffff',
     });
     expect(kioskColourRoles()['--kiosk-on-primary']).toBe('#111713');

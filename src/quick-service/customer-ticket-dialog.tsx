@@ -2,6 +2,7 @@
 // through TALVO Caisse.
 import { useQuery } from '@tanstack/react-query';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../frame/modal-content';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { PRINT_AREA_CLASS } from '../devices/print';
 import { buttonClass } from '../frame/controls';
@@ -83,7 +84,7 @@ export function CustomerTicketDialog({ ticket, restaurantName, onClose }: Custom
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50 print:hidden" />
-        <Dialog.Content
+        <ModalContent
           aria-describedby={undefined}
           className="fixed left-1/2 top-1/2 z-50 flex max-h-[94dvh] w-[min(94vw,440px)] -translate-x-1/2 -translate-y-1/2 flex-col gap-4 rounded-2xl bg-card p-5 shadow-2xl outline-none"
         >
@@ -205,7 +206,7 @@ export function CustomerTicketDialog({ ticket, restaurantName, onClose }: Custom
               {printing ? 'Impression…' : 'Imprimer directement'}
             </button>
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -24,7 +24,8 @@ describe('brand colours', () => {
   it.each([
     ['#efc76d', '#111713'],
     ['#101512', '#ffffff'],
-    ['#FF0000', '#ffffff'],
+    // Red reads at 4.5:1 only in dark (white gives 4.0:1).
+    ['#FF0000', '#111713'],
     ['#ffffff', '#111713'],
     ['#abc', '#111713'],
   ])('text on %s is %s', (colour, text) => expect(contrastTextColor(colour)).toBe(text));

@@ -1,5 +1,6 @@
 // The kiosk welcome layout: positions in percent of the screen, text sizes in pixels, the brand
 // colours and the attract settings. Every reader lays the stored object over these defaults.
+import { DARK_TEXT, readableTextForLuminance, relativeLuminance, type ReadableText } from '../frame/contrast';
 
 export interface KioskWelcomeLayout {
   showLogo: boolean;
@@ -108,19 +109,10 @@ export function kioskBrandColor(value: unknown): string | null {
   return typeof value === 'string' && /^#[0-9a-f]{6}$/i.test(value) ? value : null;
 }
 
-/** Relative luminance of a `#rrggbb` colour (WCAG 2, sRGB). */
-export function relativeLuminance(hex: string): number {
-  const channel = (i: number) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-/** Text laid on a brand colour: dark on a light colour (or one that does not count), else white. */
-export function contrastTextColor(color: unknown): '#111713' | '#ffffff' {
+/** Text laid on a brand colour: the one of white and dark that reads at 4.5:1 (dark on a colour that does not count). */
+export function contrastTextColor(color: unknown): ReadableText {
   const hex = kioskBrandColor(color);
-  return !hex || relativeLuminance(hex) > 0.48 ? '#111713' : '#ffffff';
+  return hex ? readableTextForLuminance(relativeLuminance(hex)) : DARK_TEXT;
 }
 
 const finiteOr = (v: unknown, fallback: number) => {

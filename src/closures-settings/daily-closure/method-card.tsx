@@ -65,7 +65,7 @@ export function MethodCard({
                 onOpen();
               }
             }}
-            className="mt-1 h-14 w-full cursor-pointer rounded-xl border border-border bg-card px-3 text-right font-display text-2xl font-semibold tabular-nums outline-none focus-visible:ring-2 focus-visible:ring-primary"
+            className="mt-1 h-14 w-full cursor-pointer rounded-xl border border-input bg-card px-3 text-right font-display text-2xl font-semibold tabular-nums outline-none focus-visible:ring-2 focus-visible:ring-primary"
           />
         </div>
       </div>

@@ -77,7 +77,7 @@ export function PaymentCheckSection({
           maxLength={2000}
           rows={3}
           placeholder="Expliquez ici un écart de caisse, terminal CB, titres restaurant…"
-          className="mt-1.5 w-full rounded-xl border border-border bg-background px-3 py-2 text-base outline-none focus-visible:ring-2 focus-visible:ring-primary"
+          className="mt-1.5 w-full rounded-xl border border-input bg-background px-3 py-2 text-base outline-none focus-visible:ring-2 focus-visible:ring-primary"
         />
       </label>
     </SectionCard>

@@ -109,7 +109,7 @@ export function ReceiptSection() {
               value={s.receiptCustomMessage}
               placeholder="Merci de votre visite !"
               onChange={(e) => updateSettings({ receiptCustomMessage: e.target.value })}
-              className="mt-2 block w-full rounded-xl border border-border bg-card px-3.5 py-3 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25"
+              className="mt-2 block w-full rounded-xl border border-input bg-card px-3.5 py-3 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25"
             />
           </label>
         </>

@@ -1,4 +1,5 @@
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import type { ReactNode } from 'react';
 import { buttonClass } from '../../frame/controls';
 import { printTicketArea, PRINT_AREA_CLASS } from '../../devices/print';
@@ -50,7 +51,7 @@ export function ClosureTicketDialog({
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content
+        <ModalContent
           aria-describedby={undefined}
           className="fixed left-1/2 top-1/2 z-50 flex max-h-[94dvh] w-[min(96vw,24rem)] -translate-x-1/2 -translate-y-1/2 flex-col items-center gap-4 overflow-y-auto rounded-3xl bg-background p-5 shadow-2xl outline-none"
         >
@@ -122,7 +123,7 @@ export function ClosureTicketDialog({
               Imprimer
             </button>
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

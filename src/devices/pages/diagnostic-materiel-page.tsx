@@ -211,7 +211,7 @@ export function DiagnosticMaterielPage() {
             placeholder="PIN"
             value={pin}
             onChange={(e) => setPin(e.target.value.replace(/\D/g, '').slice(0, 4))}
-            className="block h-14 w-full rounded-xl border border-border bg-card px-4 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
+            className="block h-14 w-full rounded-xl border border-input bg-card px-4 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
           />
           <button type="submit" disabled={checkingPin} className={`${primaryButton} w-full`}>
             Ouvrir le diagnostic

@@ -20,6 +20,8 @@ export interface DeviceKioskCartProps {
   onClear: () => void;
   onClose: () => void;
   onOrder: () => void;
+  /** The failure dialog stands over the cart. */
+  covered?: boolean;
 }
 
 const FULFILLMENTS: [KioskFulfillmentChoice, string][] = [
@@ -42,6 +44,7 @@ export function DeviceKioskCart({
   onClear,
   onClose,
   onOrder,
+  covered,
 }: DeviceKioskCartProps) {
   if (!open) return null;
   const money = (n: number) => formatSnackMoney(n, currency);
@@ -55,6 +58,7 @@ export function DeviceKioskCart({
     <section
       role="dialog"
       aria-modal="true"
+      inert={covered}
       aria-labelledby="kiosk-cart-title"
       className="fixed inset-0 z-30 flex flex-col bg-(--kiosk-surface) text-(--kiosk-text)"
     >

@@ -214,6 +214,7 @@ export function DeviceKioskPage({ token, preview, firstScreen }: DeviceKioskPage
 
   const suggestions =
     suggestionSource && !wizard ? suggestUpsellProducts(suggestionSource, products, cart) : [];
+  const upsellShown = !wizard && !cartOpen && suggestions.length > 0;
 
   const frame = (children: ReactNode) => (
     <KioskScreenFrame displayName={displayName} colours={colours}>
@@ -300,11 +301,12 @@ export function DeviceKioskPage({ token, preview, firstScreen }: DeviceKioskPage
         onOpenCart={() => setCartOpen(true)}
         onPickCategory={setPickedCategory}
         onOpenProduct={openProduct}
+        covered={Boolean(wizard) || cartOpen || upsellShown || orderError !== null}
       />
       {wizard && (
         <KioskWizardLayer state={wizard} catalogue={products} currency={currency} onMove={onWizardMove} />
       )}
-      {!wizard && !cartOpen && suggestionSource && suggestions.length > 0 && (
+      {upsellShown && suggestionSource && (
         <DeviceKioskUpsellSheet
           source={suggestionSource}
           suggestions={suggestions}
@@ -334,6 +336,7 @@ export function DeviceKioskPage({ token, preview, firstScreen }: DeviceKioskPage
         onClear={() => setCart(EMPTY_CART)}
         onClose={() => setCartOpen(false)}
         onOrder={() => void submitDeviceKioskOrder()}
+        covered={orderError !== null}
       />
       {orderError && (
         <KioskOrderFailureDialog

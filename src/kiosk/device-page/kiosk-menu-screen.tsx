@@ -22,6 +22,8 @@ export interface KioskMenuScreenProps {
   onOpenCart: () => void;
   onPickCategory: (category: string) => void;
   onOpenProduct: (product: KioskProduct) => void;
+  /** A layer stands over the menu: nothing of the menu can take focus or be read out meanwhile. */
+  covered?: boolean;
 }
 
 export function KioskMenuScreen(p: KioskMenuScreenProps) {
@@ -29,7 +31,7 @@ export function KioskMenuScreen(p: KioskMenuScreenProps) {
   const n = products.length;
   const empty = p.itemCount === 0;
   return (
-    <section className="absolute inset-0 flex flex-col">
+    <section inert={p.covered} className="absolute inset-0 flex flex-col">
       {(!p.online || p.pending > 0) && (
         <p
           role="status"
@@ -72,7 +74,9 @@ export function KioskMenuScreen(p: KioskMenuScreenProps) {
         <button
           type="button"
           onClick={p.onOpenCart}
-          aria-label="Panier"
+          aria-label={
+            p.itemCount > 0 ? `Panier, ${p.itemCount} article${p.itemCount > 1 ? 's' : ''}` : 'Panier'
+          }
           className="relative flex h-16 w-16 items-center justify-center rounded-full bg-(--kiosk-primary) text-(--kiosk-on-primary)"
         >
           <ShoppingBag className="h-8 w-8" aria-hidden />

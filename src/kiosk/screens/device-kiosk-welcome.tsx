@@ -1,5 +1,5 @@
 import { ArrowRight, ShoppingBag, Utensils } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { kioskDisplayName, readKioskWelcomeLayout } from '../../quick-service/snack-kiosk-look';
 import {
   layoutNumber,
@@ -15,29 +15,35 @@ import {
   type KioskScreenLocation,
 } from '../kiosk-screen-look';
 import { KIOSK_MOTION } from './kiosk-motion';
+import { useWelcomeTextLift } from './welcome-clearance';
 
 const SHADOW = '0 2px 18px rgba(0,0,0,0.55), 0 1px 3px rgba(0,0,0,0.6)';
 
-/** A block centred on (x %, y %) of the screen, w % of its width wide. */
+/** A block centred on (x %, y %) of the screen, w % of its width wide, `lift` pixels higher. */
 function Placed({
   x,
   y,
   w,
+  lift = 0,
+  boxRef,
   className = '',
   children,
 }: {
   x: number;
   y: number;
   w?: number;
+  lift?: number;
+  boxRef?: RefObject<HTMLDivElement | null>;
   className?: string;
   children: ReactNode;
 }) {
   return (
     <div
+      ref={boxRef}
       className="absolute"
       style={{
         left: `${x}%`,
-        top: `${y}%`,
+        top: lift ? `calc(${y}% - ${lift}px)` : `${y}%`,
         width: w === undefined ? undefined : `${w}%`,
         transform: 'translate(-50%, -50%)',
       }}
@@ -78,7 +84,7 @@ function WelcomeButton({
           <span className="block font-display text-[clamp(1.2rem,2.4vw,2rem)] leading-tight font-bold">
             {label}
           </span>
-          <span className="mt-1 block text-base opacity-75">{hint}</span>
+          <span className="mt-1 block text-base">{hint}</span>
         </span>
         <ArrowRight className="h-7 w-7 shrink-0" aria-hidden />
       </span>
@@ -103,6 +109,13 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
     transformOrigin: `${n('imageX')}% ${n('imageY')}%`,
     transform: `scale(${n('imageZoom') / 100})`,
   };
+  const screen = useRef<HTMLElement>(null);
+  const eyebrow = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLDivElement>(null);
+  const tagline = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  const texts = useMemo(() => [eyebrow, title, tagline], []);
+  const lift = useWelcomeTextLift(screen, texts, buttons);
   const text = (size: number, minimum: number): CSSProperties => ({
     fontSize: welcomeFontSize(size, minimum),
     textAlign: align,
@@ -110,7 +123,7 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
   });
 
   return (
-    <section className={`${KIOSK_MOTION.screenIn} absolute inset-0 overflow-hidden`}>
+    <section ref={screen} className={`${KIOSK_MOTION.screenIn} absolute inset-0 overflow-hidden`}>
       <img
         src={lookText(location.kiosk_background_url, kioskFallbackPhoto())}
         alt=""
@@ -136,7 +149,14 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
         </Placed>
       )}
       {layout.showEyebrow && (
-        <Placed x={n('eyebrowX')} y={n('eyebrowY')} w={n('eyebrowWidth')} className={KIOSK_MOTION.rise1}>
+        <Placed
+          x={n('eyebrowX')}
+          y={n('eyebrowY')}
+          w={n('eyebrowWidth')}
+          lift={lift}
+          boxRef={eyebrow}
+          className={KIOSK_MOTION.rise1}
+        >
           <p
             className="font-semibold tracking-[0.22em] text-(--kiosk-primary) uppercase"
             style={text(n('eyebrowSize'), 8)}
@@ -146,14 +166,28 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
         </Placed>
       )}
       {layout.showTitle && (
-        <Placed x={n('titleX')} y={n('titleY')} w={n('titleWidth')} className={KIOSK_MOTION.rise2}>
+        <Placed
+          x={n('titleX')}
+          y={n('titleY')}
+          w={n('titleWidth')}
+          lift={lift}
+          boxRef={title}
+          className={KIOSK_MOTION.rise2}
+        >
           <h1 className="font-display leading-[0.95] font-bold text-white" style={text(n('titleSize'), 26)}>
             {kioskDisplayName(location.name)}
           </h1>
         </Placed>
       )}
       {layout.showTagline && (
-        <Placed x={n('taglineX')} y={n('taglineY')} w={n('taglineWidth')} className={KIOSK_MOTION.rise3}>
+        <Placed
+          x={n('taglineX')}
+          y={n('taglineY')}
+          w={n('taglineWidth')}
+          lift={lift}
+          boxRef={tagline}
+          className={KIOSK_MOTION.rise3}
+        >
           <div className="text-white" style={{ textAlign: align, textShadow: SHADOW }}>
             <p className="leading-tight font-semibold" style={text(n('taglineSize'), 20)}>
               {lookText(location.kiosk_tagline, 'Commandez. Savourez.')}
@@ -167,6 +201,7 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
           x={n('buttonX')}
           y={n('buttonY')}
           w={welcomeButtonWidthPercent(layout)}
+          boxRef={buttons}
           className={KIOSK_MOTION.rise3}
         >
           <div className="grid grid-cols-2 gap-4">
@@ -187,7 +222,7 @@ export function DeviceKioskWelcome({ location, onChoose }: DeviceKioskWelcomePro
           </div>
         </Placed>
       )}
-      <p className="absolute bottom-3 left-1/2 -translate-x-1/2 text-xs text-white/40">Propulsé par TALVO</p>
+      <p className="absolute bottom-3 left-1/2 -translate-x-1/2 text-xs text-white/65">Propulsé par TALVO</p>
     </section>
   );
 }

@@ -51,7 +51,8 @@ describe('welcome and fulfilment screens', () => {
     );
     const frame = host.querySelector('[role="region"]') as HTMLElement;
     expect(frame.getAttribute('aria-label')).toBe('Borne de commande — Pizza');
-    expect(frame.style.getPropertyValue('--kiosk-on-primary')).toBe('#ffffff');
+    // White reads at 4.0:1 on this red, the dark text at 4.5:1.
+    expect(frame.style.getPropertyValue('--kiosk-on-primary')).toBe('#111713');
     const text = host.textContent;
     for (const t of [
       'Bienvenue',

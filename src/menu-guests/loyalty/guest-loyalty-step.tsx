@@ -1,4 +1,5 @@
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import type { FormEvent } from 'react';
 import type { LoyaltyIdentity } from '../customer-loyalty';
 import { GuestLoyaltyFields } from './guest-loyalty-fields';
@@ -39,7 +40,7 @@ export function GuestLoyaltyStep({
     >
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/60" />
-        <Dialog.Content className="fixed inset-0 z-50 flex flex-col overflow-y-auto bg-background text-foreground outline-none sm:inset-x-auto sm:left-1/2 sm:top-1/2 sm:max-h-[92vh] sm:w-[min(94vw,30rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl sm:border sm:border-border sm:shadow-2xl">
+        <ModalContent className="fixed inset-0 z-50 flex flex-col overflow-y-auto bg-background text-foreground outline-none sm:inset-x-auto sm:left-1/2 sm:top-1/2 sm:max-h-[92vh] sm:w-[min(94vw,30rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl sm:border sm:border-border sm:shadow-2xl">
           <form onSubmit={submit} className="flex flex-1 flex-col gap-4 p-5">
             <div>
               <Dialog.Title className="font-display text-2xl font-bold">{t.stepTitle}</Dialog.Title>
@@ -76,7 +77,7 @@ export function GuestLoyaltyStep({
               </button>
             </div>
           </form>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

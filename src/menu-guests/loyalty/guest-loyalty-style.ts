@@ -9,4 +9,4 @@ export const accentButton = `${button} ${accentFill} shadow-sm`;
 export const outlineButton = `${button} border-2 border-border bg-card text-foreground`;
 
 export const fieldClass =
-  'block h-12 w-full rounded-2xl border-2 border-border bg-card px-4 text-base outline-none transition focus:border-[var(--qr-accent,var(--color-primary))]';
+  'block h-12 w-full rounded-2xl border-2 border-input bg-card px-4 text-base outline-none transition focus:border-[var(--qr-accent,var(--color-primary))]';

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { ModalContent } from '../../frame/modal-content';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -29,13 +30,20 @@ export function BottomSheet({
   children,
   footer,
 }: BottomSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-40 bg-black/50" />
-        <Dialog.Content
+        <ModalContent
+          ref={sheet}
           aria-describedby={undefined}
-          onOpenAutoFocus={(e) => e.preventDefault()}
+          // Focus goes to the sheet itself, which reads out its title, rather than to a first field
+          // that would raise the phone's keyboard.
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            sheet.current?.focus();
+          }}
           className="fixed inset-x-0 bottom-0 z-50 mx-auto flex max-h-[92dvh] w-full max-w-xl flex-col rounded-t-3xl border border-b-0 border-border bg-background text-foreground shadow-2xl outline-none"
         >
           <div className="flex items-start gap-3 px-5 pb-3 pt-4">
@@ -59,7 +67,7 @@ export function BottomSheet({
           <div className="border-t border-border bg-background px-5 pb-[max(1rem,env(safe-area-inset-bottom))] pt-3">
             {footer}
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

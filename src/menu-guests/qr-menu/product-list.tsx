@@ -41,7 +41,11 @@ function LazyPhoto({ src, noPhoto }: { src: string | null; noPhoto: string }) {
           />
         ) : null
       ) : (
-        <span className="flex h-full items-center justify-center px-2 text-center text-xs text-muted-foreground">
+        // A missing photo is decoration: the card's spoken name starts with the product.
+        <span
+          aria-hidden="true"
+          className="flex h-full items-center justify-center px-2 text-center text-xs text-muted-foreground"
+        >
           {noPhoto}
         </span>
       )}

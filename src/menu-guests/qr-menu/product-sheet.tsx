@@ -74,7 +74,10 @@ function ProductSheetContent({
             {product.imageUrl ? (
               <img src={product.imageUrl} alt="" className="aspect-[16/10] w-full object-cover" />
             ) : (
-              <div className="flex h-20 items-center justify-center text-sm text-muted-foreground">
+              <div
+                aria-hidden="true"
+                className="flex h-20 items-center justify-center text-sm text-muted-foreground"
+              >
                 {t.noPhoto}
               </div>
             )}
@@ -112,7 +115,7 @@ function ProductSheetContent({
               onChange={(e) => setNote(e.target.value)}
               placeholder={t.notePlaceholder}
               maxLength={500}
-              className="mt-2 block w-full resize-none rounded-2xl border-2 border-border bg-card px-4 py-3 text-base outline-none focus:border-[var(--qr-accent,var(--color-primary))]"
+              className="mt-2 block w-full resize-none rounded-2xl border-2 border-input bg-card px-4 py-3 text-base outline-none focus:border-[var(--qr-accent,var(--color-primary))]"
             />
           </label>
           <div className="flex items-center justify-between gap-3">

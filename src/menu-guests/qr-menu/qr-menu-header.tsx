@@ -153,7 +153,7 @@ export function QrMenuHeader({
             placeholder={t.search}
             aria-label={t.search}
             enterKeyHint="search"
-            className="block h-12 w-full rounded-2xl border border-border bg-card pl-12 pr-4 text-base outline-none focus:border-[var(--qr-accent,var(--color-primary))]"
+            className="block h-12 w-full rounded-2xl border border-input bg-card pl-12 pr-4 text-base outline-none focus:border-[var(--qr-accent,var(--color-primary))]"
           />
         </label>
         <nav className="-mx-4 mt-3 flex gap-2 overflow-x-auto px-4 pb-3 [scrollbar-width:none]">

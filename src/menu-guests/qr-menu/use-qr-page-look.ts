@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
+import { luminanceOfBytes, readableTextForLuminance } from '../../frame/contrast';
 
-/** Black or white, whichever reads better on the colour; null when the browser can't read it. */
+/** The text colour that reads at 4.5:1 on the colour; null when the browser can't read it. */
 export function readableOn(color: string): string | null {
   const probe = document.createElement('span');
   probe.style.color = color;
@@ -11,11 +12,7 @@ export function readableOn(color: string): string | null {
     ?.map(Number);
   probe.remove();
   if (!rgb || rgb.length < 3) return null;
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.45 ? '#0b120e' : '#ffffff';
+  return readableTextForLuminance(luminanceOfBytes(rgb.slice(0, 3)));
 }
 
 /**

@@ -130,7 +130,7 @@ export function IdentitySection({
                   disabled={!canEdit}
                   value={look.layout[field]}
                   onChange={(e) => onLayout({ [field]: e.target.value.trim().slice(0, 7) })}
-                  className="mt-1 block h-11 w-full rounded-xl border border-border bg-card px-3 font-mono text-base outline-none focus:border-primary disabled:opacity-60"
+                  className="mt-1 block h-11 w-full rounded-xl border border-input bg-card px-3 font-mono text-base outline-none focus:border-primary disabled:opacity-60"
                 />
               </label>
             </div>

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { buttonClass, iconButtonClass } from '../../frame/controls';
 import { ChoiceOptionButton } from '../choice-option-button';
 import { formatSnackMoney, optionDelta, type SnackModifierGroup, type SnackProduct } from '../snack';
@@ -37,7 +38,7 @@ export function ProductChoiceStepDialog({
     <Dialog.Root open onOpenChange={(open) => (open ? undefined : onClose())}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/55" />
-        <Dialog.Content
+        <ModalContent
           aria-describedby={undefined}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
@@ -91,7 +92,7 @@ export function ProductChoiceStepDialog({
               </li>
             ))}
           </ul>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -1,6 +1,7 @@
 // The kitchen ticket, printed on an 80 mm roll through the print area, and its dialog.
 import { Printer, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { useEffect, type CSSProperties } from 'react';
 import { PRINT_AREA_CLASS } from '../../devices/print';
 import type { KitchenTableOrder } from '../live-views';
@@ -112,7 +113,7 @@ export function KitchenTicketDialog({
     <Dialog.Root open={order !== null} onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[100] bg-black/55" />
-        <Dialog.Content
+        <ModalContent
           aria-describedby={undefined}
           className="fixed left-1/2 top-1/2 z-[101] flex max-h-[calc(100dvh-2rem)] w-[calc(100vw-1.5rem)] max-w-md -translate-x-1/2 -translate-y-1/2 flex-col rounded-3xl border border-border bg-card p-5 shadow-2xl outline-none"
         >
@@ -145,7 +146,7 @@ export function KitchenTicketDialog({
             <Printer aria-hidden="true" className="h-6 w-6" />
             Imprimer
           </button>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -126,10 +126,14 @@ describe('the payment dialog', () => {
     );
     await press(button('Personnes'));
     await press(button('3'));
-    const shares = [...document.querySelectorAll('button[aria-label^="Personne "]')].map(
-      (b) => b.textContent,
-    );
-    expect(shares).toEqual(['33,34EUR', '33,33EUR', '33,33EUR']);
+    const shares = [...document.querySelectorAll('button[aria-label*="— Personne "]')];
+    expect(shares.map((b) => b.textContent)).toEqual(['33,34 EUR', '33,33 EUR', '33,33 EUR']);
+    // Each amount is named by what it shows, then whose it is.
+    expect(shares.map((b) => b.getAttribute('aria-label'))).toEqual([
+      '33,34 EUR — Personne 1',
+      '33,33 EUR — Personne 2',
+      '33,33 EUR — Personne 3',
+    ]);
     const select = document.querySelector<HTMLSelectElement>(
       'select[aria-label="Moyen de paiement — Personne 2"]',
     )!;
@@ -138,7 +142,7 @@ describe('the payment dialog', () => {
       select.dispatchEvent(new Event('change', { bubbles: true }));
     });
     // Cash received on the keypad: 5, 0.
-    await press(document.querySelector<HTMLElement>('button[aria-label="Espèces reçues"]')!);
+    await press(document.querySelector<HTMLElement>('button[aria-label="0,00 EUR — Espèces reçues"]')!);
     const keypad = [...document.querySelectorAll('[role="dialog"]')].at(-1)!;
     expect(keypad.textContent).toContain('Espèces reçues');
     await press(button('5', keypad));

@@ -2,6 +2,7 @@
 // the on-screen keypad, cash received and change. It confirms once, then the caller records.
 import { Banknote, CreditCard, Plus, Smartphone, Ticket, Trash2, X, type LucideIcon } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { useMemo, useRef, useState } from 'react';
 import { applyKeypadBackspace, applyKeypadKey, normalizeKeypadAmount } from '../../frame/amount-keypad';
 import { NumericKeypadDialog } from '../../frame/numeric-keypad-dialog';
@@ -102,7 +103,7 @@ export function PaymentSplitDialog({
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[60] bg-black/55" />
-        <Dialog.Content className="fixed left-1/2 top-1/2 z-[61] flex max-h-[94dvh] w-[min(96vw,36rem)] -translate-x-1/2 -translate-y-1/2 flex-col overflow-hidden rounded-3xl border border-border bg-background text-foreground shadow-2xl outline-none">
+        <ModalContent className="fixed left-1/2 top-1/2 z-[61] flex max-h-[94dvh] w-[min(96vw,36rem)] -translate-x-1/2 -translate-y-1/2 flex-col overflow-hidden rounded-3xl border border-border bg-background text-foreground shadow-2xl outline-none">
           <div className="flex items-start justify-between gap-3 px-5 pt-5">
             <div className="min-w-0">
               <Dialog.Title className="font-display text-2xl font-semibold">{t.title}</Dialog.Title>
@@ -126,7 +127,7 @@ export function PaymentSplitDialog({
             language={language}
             onConfirm={onConfirm}
           />
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );
@@ -220,7 +221,7 @@ function SplitBody({
       aria-label={`${t.method} — ${name}`}
       value={row.method}
       onChange={(e) => setRowMethod(kind, row.id, e.target.value as CheckoutMethod)}
-      className="h-12 min-w-0 flex-1 rounded-xl border border-border bg-card px-3 text-base font-medium"
+      className="h-12 min-w-0 flex-1 rounded-xl border border-input bg-card px-3 text-base font-medium"
     >
       {methods.map((m) => (
         <option key={m} value={m}>
@@ -230,17 +231,20 @@ function SplitBody({
     </select>
   );
 
-  const amountField = (name: string, amount: string, onOpen: () => void) => (
-    <button
-      type="button"
-      aria-label={name}
-      onClick={onOpen}
-      className="flex h-12 min-w-[8.5rem] items-center justify-end gap-1.5 rounded-xl border-2 border-border bg-card px-3 text-right font-display text-lg font-semibold tabular-nums hover:border-primary"
-    >
-      <span>{amountFieldText(amount) || '0,00'}</span>
-      <span className="text-sm font-medium text-muted-foreground">{currency}</span>
-    </button>
-  );
+  const amountField = (name: string, amount: string, onOpen: () => void) => {
+    const shown = amountFieldText(amount) || '0,00';
+    return (
+      <button
+        type="button"
+        // The amount first, as it reads on the button, then whose it is.
+        aria-label={`${shown} ${currency} — ${name}`}
+        onClick={onOpen}
+        className="flex h-12 min-w-[8.5rem] items-center justify-end gap-1.5 rounded-xl border-2 border-input bg-card px-3 text-right font-display text-lg font-semibold tabular-nums hover:border-primary"
+      >
+        <span>{shown}</span> <span className="text-sm font-medium text-muted-foreground">{currency}</span>
+      </button>
+    );
+  };
 
   return (
     <>

@@ -3,6 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Gift, Receipt, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { useEffect, useRef, useState } from 'react';
 import { CustomerReceiptDialog } from '../../devices/customer-receipt';
 import { formatDate, formatMoney } from '../../frame/international';
@@ -183,7 +184,7 @@ export function TableCheckoutDialog({
       <Dialog.Root open={open} onOpenChange={onOpenChange}>
         <Dialog.Portal>
           <Dialog.Overlay className="fixed inset-0 z-40 bg-black/50" />
-          <Dialog.Content className="fixed left-1/2 top-1/2 z-40 flex max-h-[94dvh] w-[min(96vw,40rem)] -translate-x-1/2 -translate-y-1/2 flex-col overflow-hidden rounded-3xl border border-border bg-background text-foreground shadow-2xl outline-none">
+          <ModalContent className="fixed left-1/2 top-1/2 z-40 flex max-h-[94dvh] w-[min(96vw,40rem)] -translate-x-1/2 -translate-y-1/2 flex-col overflow-hidden rounded-3xl border border-border bg-background text-foreground shadow-2xl outline-none">
             {!table || !session ? (
               <div className="p-6">
                 <div className="flex items-start justify-between gap-3">
@@ -353,7 +354,7 @@ export function TableCheckoutDialog({
                 </div>
               </>
             )}
-          </Dialog.Content>
+          </ModalContent>
         </Dialog.Portal>
       </Dialog.Root>
 
@@ -373,7 +374,7 @@ export function TableCheckoutDialog({
       <Dialog.Root open={reasonLine !== null} onOpenChange={(next) => !next && setReasonLine(null)}>
         <Dialog.Portal>
           <Dialog.Overlay className="fixed inset-0 z-[60] bg-black/55" />
-          <Dialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[min(94vw,30rem)] -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
+          <ModalContent className="fixed left-1/2 top-1/2 z-[61] w-[min(94vw,30rem)] -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
             <div className="flex items-start justify-between gap-3">
               <Dialog.Title className="font-display text-2xl font-semibold">Geste commercial</Dialog.Title>
               <CloseX />
@@ -403,7 +404,7 @@ export function TableCheckoutDialog({
                 value={otherText}
                 onChange={(e) => setOtherText(e.target.value)}
                 placeholder="Précisez le motif"
-                className="mt-3 h-12 w-full rounded-xl border border-border bg-card px-3.5 text-base outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
+                className="mt-3 h-12 w-full rounded-xl border border-input bg-card px-3.5 text-base outline-none focus:border-primary focus:ring-2 focus:ring-primary/25"
               />
             ) : null}
             <button
@@ -414,7 +415,7 @@ export function TableCheckoutDialog({
             >
               Appliquer le geste commercial
             </button>
-          </Dialog.Content>
+          </ModalContent>
         </Dialog.Portal>
       </Dialog.Root>
 

@@ -1,6 +1,7 @@
 // A table's QR code: the PNG image of its link and the printable card of the tables page.
 import { Download, Printer, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { PRINT_AREA_CLASS, printTicketArea } from '../../devices/print';
@@ -130,7 +131,7 @@ export function TableQrDialog({
     <Dialog.Root open={table !== null} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content className="fixed left-1/2 top-1/2 z-50 max-h-[94dvh] w-[min(94vw,26rem)] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
+        <ModalContent className="fixed left-1/2 top-1/2 z-50 max-h-[94dvh] w-[min(94vw,26rem)] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
           {table ? (
             <>
               <div className="mb-4 flex items-start justify-between gap-3">
@@ -152,7 +153,7 @@ export function TableQrDialog({
               <QrDialogBody table={table} slug={slug} />
             </>
           ) : null}
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { useEffect, useRef, useState, type FormEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { PageHeader } from '../../frame/page-header';
 import { useCurrentRestaurant } from '../../frame/restaurant-context';
@@ -661,9 +662,9 @@ function AddRoomDialog({
     <Dialog.Root open={open}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[70] bg-black/60" />
-        <Dialog.Content className={dialogContent} onInteractOutside={keepOpen} onEscapeKeyDown={keepOpen}>
+        <ModalContent className={dialogContent} onInteractOutside={keepOpen} onEscapeKeyDown={keepOpen}>
           <RoomForm saving={saving} onCancel={onCancel} onSubmit={onSubmit} />
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );
@@ -757,7 +758,7 @@ function AddTableDialog({
     <Dialog.Root open={open}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[70] bg-black/60" />
-        <Dialog.Content className={dialogContent} onInteractOutside={keepOpen} onEscapeKeyDown={keepOpen}>
+        <ModalContent className={dialogContent} onInteractOutside={keepOpen} onEscapeKeyDown={keepOpen}>
           <TableForm
             zoneName={zoneName}
             defaultName={defaultName}
@@ -765,7 +766,7 @@ function AddTableDialog({
             onCancel={onCancel}
             onSubmit={onSubmit}
           />
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -1,6 +1,7 @@
 import { Link } from '@tanstack/react-router';
 import { Pencil, Plus, QrCode, X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { ModalContent } from '../../frame/modal-content';
 import { useState, type FormEvent } from 'react';
 import { formatMoney } from '../../frame/international';
 import { PageHeader } from '../../frame/page-header';
@@ -91,8 +92,9 @@ function TablesSection() {
             <li
               key={table.id}
               data-active={table.is_active ? 'true' : 'false'}
-              className={`flex flex-col gap-3 rounded-2xl border border-border bg-card p-5 shadow-sm ${
-                table.is_active ? '' : 'opacity-55'
+              // A table out of service looks set aside (dashed, no lift) yet stays readable.
+              className={`flex flex-col gap-3 rounded-2xl border border-border p-5 ${
+                table.is_active ? 'bg-card shadow-sm' : 'border-dashed bg-muted/60'
               }`}
             >
               <div className="flex items-start justify-between gap-3">
@@ -136,7 +138,7 @@ function TablesSection() {
       <Dialog.Root open={formOpen} onOpenChange={setFormOpen}>
         <Dialog.Portal>
           <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-          <Dialog.Content className="fixed left-1/2 top-1/2 z-50 w-[min(94vw,28rem)] -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
+          <ModalContent className="fixed left-1/2 top-1/2 z-50 w-[min(94vw,28rem)] -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none">
             <TableForm
               key={formKey}
               restaurantId={restaurant.id}
@@ -146,7 +148,7 @@ function TablesSection() {
                 setFormOpen(false);
               }}
             />
-          </Dialog.Content>
+          </ModalContent>
         </Dialog.Portal>
       </Dialog.Root>
       <TableQrDialog table={qrTable} slug={restaurant.slug} onClose={() => setQrTable(null)} />
