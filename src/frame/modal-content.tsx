@@ -6,6 +6,12 @@ import { useRef, type ComponentProps } from 'react';
 
 type ContentProps = ComponentProps<typeof Dialog.Content>;
 
+interface Return {
+  opener: HTMLElement;
+  /** The dialog the opener lies in, when one dialog was opened from another. */
+  around: HTMLElement | null;
+}
+
 /** The element that has focus now, unless nothing does. */
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;
@@ -15,26 +21,31 @@ function focusedElement(): HTMLElement | null {
 /**
  * `Dialog.Content` that gives focus back to its opener on closing. Our dialogs are opened from
  * state rather than from a `Dialog.Trigger`, so without this focus would fall to the page's top.
- * When the opener is gone (the order it belonged to was sent), focus is left to what the page does next.
+ * When the opener is gone (a payment recorded takes "Encaisser" away), focus goes to the dialog
+ * it stood in; when that is gone too, it is left to what the page does next.
  */
 export function ModalContent({ onOpenAutoFocus, onCloseAutoFocus, ...props }: ContentProps) {
-  const opener = useRef<HTMLElement | null>(null);
+  const back = useRef<Return | null>(null);
   return (
     <Dialog.Content
       {...props}
       onOpenAutoFocus={(event) => {
         // Still the opener: focus has not moved in yet.
-        opener.current = focusedElement();
+        const opener = focusedElement();
+        back.current = opener
+          ? { opener, around: opener.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]') }
+          : null;
         onOpenAutoFocus?.(event);
       }}
       onCloseAutoFocus={(event) => {
         onCloseAutoFocus?.(event);
         if (event.defaultPrevented) return;
-        const back = opener.current;
-        opener.current = null;
-        if (back?.isConnected) {
+        const to = back.current;
+        back.current = null;
+        const target = to?.opener.isConnected ? to.opener : to?.around?.isConnected ? to.around : null;
+        if (target) {
           event.preventDefault();
-          back.focus();
+          target.focus();
         }
       }}
     />

@@ -30,7 +30,7 @@ export function InAppKioskFrame({
           )}
           <div className="min-w-0 leading-tight">
             <p className="truncate font-display text-lg font-bold">{restaurantName}</p>
-            <p className="text-xs font-semibold tracking-[0.16em] text-black/50 uppercase">
+            <p className="text-xs font-semibold tracking-[0.16em] text-black/60 uppercase">
               Borne de commande
             </p>
           </div>

@@ -65,7 +65,7 @@ function CategoryButton({
       {rail ? (
         <span className="min-w-0">
           <span className="block truncate font-bold">{category}</span>
-          <span className={`block text-sm ${current ? 'text-white/65' : 'text-black/50'}`}>
+          <span className={`block text-sm ${current ? 'text-white/65' : 'text-black/60'}`}>
             {count} choix
           </span>
         </span>

@@ -63,7 +63,7 @@ export function InAppKioskProductTile({
       </span>
       <span className="block p-4">
         <span className="line-clamp-2 block text-lg leading-snug font-bold">{product.name}</span>
-        <span className="mt-1 block text-sm font-semibold text-black/50">
+        <span className="mt-1 block text-sm font-semibold text-black/60">
           {composed ? 'Touchez pour composer' : 'Ajouter à ma commande'}
         </span>
       </span>

@@ -39,7 +39,7 @@ export function BorneTokenErrorPage({ error, reset }: ErrorComponentProps) {
         <RotateCcw className="h-7 w-7" aria-hidden />
         Recommencer ma commande
       </button>
-      <p className="text-base text-white/50">Aucune donnée de paiement n’a été envoyée</p>
+      <p className="text-base text-white/65">Aucune donnée de paiement n’a été envoyée</p>
     </main>
   );
 }

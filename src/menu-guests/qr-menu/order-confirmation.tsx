@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatMoney } from '../../frame/international';
 import { cartLineTotal } from '../qr-cart';
 import type { ConfirmedQrOrder } from '../qr-order';
@@ -34,6 +34,9 @@ export function OrderConfirmation({
   const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The cart that was sent is gone: focus goes to the news that it was sent, not to the page's top.
+  useEffect(() => heading.current?.focus(), []);
 
   const openOnlinePayment = async () => {
     if (openingRef.current) return;
@@ -61,7 +64,9 @@ export function OrderConfirmation({
     <main lang={t.lang} className="mx-auto min-h-dvh max-w-xl bg-background px-4 pb-10 pt-8 text-foreground">
       <div className="text-center">
         <CircleCheck aria-hidden="true" className="mx-auto h-14 w-14 text-success" />
-        <h1 className="mt-3 font-display text-2xl font-semibold">{t.orderSent}</h1>
+        <h1 ref={heading} tabIndex={-1} className="mt-3 font-display text-2xl font-semibold outline-none">
+          {t.orderSent}
+        </h1>
         <p className="mt-2 text-base text-muted-foreground">{t.orderSentText}</p>
       </div>
 

@@ -79,7 +79,7 @@ export function ProductionTabletView({
               {PRODUCTION_TITLES[status]} · {columns[status].length}
             </h3>
             {columns[status].length === 0 ? (
-              <p className="rounded-2xl border-2 border-dashed border-white/15 px-4 py-6 text-center text-lg text-white/50">
+              <p className="rounded-2xl border-2 border-dashed border-white/15 px-4 py-6 text-center text-lg text-white/60">
                 Aucune commande
               </p>
             ) : null}
