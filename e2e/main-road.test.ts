@@ -244,11 +244,11 @@ it('takes a new restaurant from sign-up to a closed, paid and reprinted table', 
   await until(() => tableDialog.textContent()).toMatch(/Total25,00/);
   await tableDialog.getByRole('button', { name: 'Encaisser' }).click();
   const pay = page.getByRole('dialog').filter({ hasText: 'Total à payer' });
-  await pay.getByRole('button', { name: /— Paiement 1$/ }).click();
+  await pay.getByRole('button', { name: /EUR — Paiement 1$/ }).click();
   await typeOnKeypad(page, '20');
   await pay.getByRole('button', { name: 'Ajouter un paiement' }).click();
   await pay.getByLabel('Moyen de paiement — Paiement 2').selectOption('espèces');
-  expect(await pay.getByRole('button', { name: /— Paiement 2$/ }).textContent()).toContain('5,00');
+  expect(await pay.getByRole('button', { name: '5,00 EUR — Paiement 2', exact: true }).count()).toBe(1);
   await pay.getByRole('button', { name: 'Espèces reçues' }).click();
   await typeOnKeypad(page, '10');
   await until(() => pay.textContent()).toMatch(/Monnaie à rendre5,00/);

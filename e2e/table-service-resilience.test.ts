@@ -193,7 +193,7 @@ describe('the connection drops during service', () => {
       for (const k of keys) await keypad.getByRole('button', { name: k, exact: true }).click();
       await keypad.getByRole('button', { name: 'Terminer' }).click();
     };
-    await pay.getByRole('button', { name: /— Paiement 1$/ }).click();
+    await pay.getByRole('button', { name: /EUR — Paiement 1$/ }).click();
     await type('10');
     await pay.getByRole('button', { name: 'Ajouter un paiement' }).click();
     await pay.getByLabel('Moyen de paiement — Paiement 2').selectOption('espèces');

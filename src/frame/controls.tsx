@@ -221,7 +221,7 @@ export function ConfirmDialog({
           type="button"
           disabled={busy}
           onClick={onConfirm}
-          className={`${buttonBase} flex-1 bg-destructive text-white hover:brightness-95`}
+          className={`${buttonBase} flex-1 bg-destructive text-destructive-foreground hover:brightness-95`}
         >
           {confirmLabel}
         </button>

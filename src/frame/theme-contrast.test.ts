@@ -48,6 +48,7 @@ const PAIRS: [text: string, on: string[], min: number][] = [
   ['accent', ['background', 'card', ...TINTED('accent')], 4.5],
   ['accent-foreground', ['accent'], 4.5],
   ['success', ['background', 'card', ...TINTED('success')], 4.5],
+  ['success-foreground', ['success'], 4.5],
   ['warning', ['background', 'card', ...TINTED('warning'), 'ember/15@card'], 4.5],
   ['destructive', ['background', 'card', ...TINTED('destructive')], 4.5],
   ['destructive-foreground', ['destructive'], 4.5],

@@ -13,17 +13,17 @@ const TONES: Record<Tone, { icon: string; soft: string; strong: string }> = {
   green: {
     icon: 'bg-emerald-100 text-emerald-700 dark:bg-emerald-950/60 dark:text-emerald-300',
     soft: 'border-emerald-200 bg-emerald-50 dark:border-emerald-900 dark:bg-emerald-950/30',
-    strong: 'bg-emerald-600 text-white',
+    strong: 'bg-emerald-700 text-white',
   },
   blue: {
     icon: 'bg-sky-100 text-sky-700 dark:bg-sky-950/60 dark:text-sky-300',
     soft: 'border-sky-200 bg-sky-50 dark:border-sky-900 dark:bg-sky-950/30',
-    strong: 'bg-sky-600 text-white',
+    strong: 'bg-sky-700 text-white',
   },
   orange: {
     icon: 'bg-orange-100 text-orange-700 dark:bg-orange-950/60 dark:text-orange-300',
     soft: 'border-orange-200 bg-orange-50 dark:border-orange-900 dark:bg-orange-950/30',
-    strong: 'bg-orange-600 text-white',
+    strong: 'bg-orange-700 text-white',
   },
   violet: {
     icon: 'bg-violet-100 text-violet-700 dark:bg-violet-950/60 dark:text-violet-300',

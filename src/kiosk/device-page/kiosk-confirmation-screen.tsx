@@ -35,7 +35,7 @@ export function KioskConfirmationScreen(p: KioskConfirmationScreenProps) {
         )}
         <p
           className={`mt-6 rounded-full px-5 py-2 text-lg font-bold short:mt-3 short:py-1 ${
-            offline ? 'bg-amber-500 text-black' : 'bg-emerald-600 text-white'
+            offline ? 'bg-amber-500 text-black' : 'bg-emerald-700 text-white'
           }`}
         >
           {offline ? 'Mode hors ligne' : 'Commande validée'}

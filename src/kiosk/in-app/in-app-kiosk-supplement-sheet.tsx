@@ -87,7 +87,7 @@ export function InAppKioskSupplementSheet({
                 />
                 {on && (
                   <span
-                    className="absolute top-2 right-2 flex h-9 w-9 items-center justify-center rounded-full bg-amber-500 text-white"
+                    className="absolute top-2 right-2 flex h-9 w-9 items-center justify-center rounded-full bg-amber-500 text-[#171c18]"
                     aria-hidden
                   >
                     <Check className="h-5 w-5" />

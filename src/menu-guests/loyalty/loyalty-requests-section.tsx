@@ -53,7 +53,7 @@ export function LoyaltyRequestsSection({
                         type="button"
                         disabled={busy}
                         onClick={() => void resolve(r.id, true)}
-                        className="inline-flex min-h-12 items-center rounded-xl bg-success px-4 text-base font-semibold text-white transition hover:brightness-95 disabled:opacity-60"
+                        className="inline-flex min-h-12 items-center rounded-xl bg-success px-4 text-base font-semibold text-success-foreground transition hover:brightness-95 disabled:opacity-60"
                       >
                         Valider
                       </button>

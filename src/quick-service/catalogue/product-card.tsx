@@ -46,7 +46,7 @@ export function ProductCard({
           className="h-full w-full object-cover"
         />
         {outOfStock ? (
-          <span className="absolute left-3 top-3 rounded-full bg-destructive px-3 py-1 text-sm font-bold text-white">
+          <span className="absolute left-3 top-3 rounded-full bg-destructive px-3 py-1 text-sm font-bold text-destructive-foreground">
             Rupture
           </span>
         ) : null}

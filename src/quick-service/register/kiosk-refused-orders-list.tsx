@@ -58,7 +58,7 @@ export function KioskRefusedOrdersList({
       <h2 className="flex items-center gap-2 font-display text-xl font-semibold text-destructive">
         <AlertTriangle aria-hidden="true" className="h-6 w-6" />
         Commandes borne refusées
-        <span className="rounded-full bg-destructive px-2.5 text-base text-white tabular-nums">
+        <span className="rounded-full bg-destructive px-2.5 text-base text-destructive-foreground tabular-nums">
           {orders.length}
         </span>
       </h2>

@@ -5,7 +5,7 @@ import { displayAgeBadge, type AgeLevel } from './display-model';
 const BADGE: Record<AgeLevel, string> = {
   calm: 'bg-white/10 text-white',
   watch: 'bg-amber-400 text-black',
-  urgent: 'bg-red-500 text-white',
+  urgent: 'bg-red-600 text-white',
 };
 const BORDER: Record<AgeLevel, string> = {
   calm: 'border-white/10',

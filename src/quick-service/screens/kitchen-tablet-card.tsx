@@ -9,7 +9,7 @@ import {
 } from './kitchen-tablet-model';
 
 const HEAD: Record<TabletUrgency, string> = {
-  ready: 'bg-emerald-600 text-white',
+  ready: 'bg-emerald-700 text-white',
   late: 'bg-red-600 text-white',
   waiting: 'bg-amber-400 text-black',
   fresh: 'bg-white/10 text-white',

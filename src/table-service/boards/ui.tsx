@@ -18,9 +18,9 @@ export type Tone = 'blue' | 'amber' | 'green' | 'red' | 'neutral';
 export const TONES: Record<Tone, { card: string; badge: string; text: string; solid: string }> = {
   blue: {
     card: 'border-sky-300 bg-sky-50 dark:border-sky-700 dark:bg-sky-950/40',
-    badge: 'bg-sky-600 text-white',
+    badge: 'bg-sky-700 text-white',
     text: 'text-sky-800 dark:text-sky-200',
-    solid: 'bg-sky-600 text-white hover:bg-sky-700',
+    solid: 'bg-sky-700 text-white hover:bg-sky-800',
   },
   amber: {
     card: 'border-amber-300 bg-amber-50 dark:border-amber-700 dark:bg-amber-950/40',
@@ -30,9 +30,9 @@ export const TONES: Record<Tone, { card: string; badge: string; text: string; so
   },
   green: {
     card: 'border-emerald-300 bg-emerald-50 dark:border-emerald-700 dark:bg-emerald-950/40',
-    badge: 'bg-emerald-600 text-white',
+    badge: 'bg-emerald-700 text-white',
     text: 'text-emerald-800 dark:text-emerald-200',
-    solid: 'bg-emerald-600 text-white hover:bg-emerald-700',
+    solid: 'bg-emerald-700 text-white hover:bg-emerald-800',
   },
   red: {
     card: 'border-red-400 bg-red-50 dark:border-red-700 dark:bg-red-950/40',

@@ -144,7 +144,7 @@ export function TableSheet(p: TableSheetProps) {
             className={`min-h-11 truncate rounded-xl px-0.5 text-xs font-semibold transition ${
               tab === value
                 ? value === 'edit'
-                  ? 'bg-emerald-600 text-white shadow-sm'
+                  ? 'bg-emerald-700 text-white shadow-sm'
                   : 'bg-card text-foreground shadow-sm'
                 : 'text-muted-foreground'
             }`}
@@ -311,7 +311,7 @@ export function TableSheet(p: TableSheetProps) {
                     onClick={() => p.onShapeCapacity(c.shape, capacity)}
                     className={`flex min-h-16 flex-col items-center justify-center gap-1.5 rounded-xl text-sm font-semibold disabled:opacity-60 ${
                       table.table_shape === c.shape
-                        ? 'bg-emerald-600 text-white'
+                        ? 'bg-emerald-700 text-white'
                         : 'border border-border bg-background'
                     }`}
                   >
@@ -344,7 +344,7 @@ export function TableSheet(p: TableSheetProps) {
                     disabled={p.saving}
                     onClick={() => p.onShapeCapacity(table.table_shape, n)}
                     className={`min-h-12 rounded-xl text-base font-bold disabled:opacity-60 ${
-                      capacity === n ? 'bg-emerald-600 text-white' : 'border border-border bg-background'
+                      capacity === n ? 'bg-emerald-700 text-white' : 'border border-border bg-background'
                     }`}
                   >
                     {n}

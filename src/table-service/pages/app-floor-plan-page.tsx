@@ -314,12 +314,12 @@ export function AppFloorPlanPage() {
               </span>
               <span className="flex flex-wrap gap-1.5 text-xs font-bold">
                 {s.readyCount > 0 ? (
-                  <span className="rounded-full bg-emerald-500 px-2 py-0.5 text-white">
+                  <span className="rounded-full bg-emerald-700 px-2 py-0.5 text-white">
                     Prête {s.readyCount}
                   </span>
                 ) : null}
                 {s.requestCount > 0 ? (
-                  <span className="rounded-full bg-rose-500 px-2 py-0.5 text-white">
+                  <span className="rounded-full bg-rose-700 px-2 py-0.5 text-white">
                     Demande {s.requestCount}
                   </span>
                 ) : null}
