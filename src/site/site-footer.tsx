@@ -46,7 +46,7 @@ export function SiteFooter() {
           </Link>
         </nav>
       </div>
-      <p className={`${SITE_COLUMN} mt-10 text-xs text-white/40`}>
+      <p className={`${SITE_COLUMN} mt-10 text-xs text-white/60`}>
         © 2026 TALVO · Une solution éditée par {publisherName}. Tous droits réservés.
       </p>
     </footer>

@@ -41,7 +41,7 @@ export function BusinessTypesSection({
                 }`}
               >
                 <span
-                  className={`text-xs font-bold tabular-nums ${on ? 'text-[#060a08]/50' : 'text-white/40'}`}
+                  className={`text-xs font-bold tabular-nums ${on ? 'text-[#060a08]/65' : 'text-white/60'}`}
                 >
                   {String(i + 1).padStart(2, '0')}
                 </span>

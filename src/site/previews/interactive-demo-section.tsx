@@ -40,7 +40,7 @@ export function InteractiveDemoSection({
                       : 'border-white/10 bg-white/[.04] text-white/80 hover:bg-white/10'
                   }`}
                 >
-                  <span className={`text-xs tabular-nums ${on ? 'text-black/50' : 'text-white/40'}`}>
+                  <span className={`text-xs tabular-nums ${on ? 'text-black/60' : 'text-white/60'}`}>
                     {String(i + 1).padStart(2, '0')}
                   </span>
                   <t.icon className="h-5 w-5 shrink-0" aria-hidden />

@@ -21,7 +21,7 @@ export function PreviewFrame({
         <BrandMark className="h-7 w-7 rounded-[9px]" />
         <div className="min-w-0 flex-1">
           <p className="truncate text-sm font-semibold text-white">{title}</p>
-          <p className="text-[10px] font-bold tracking-[.2em] text-white/45">APERÇU INTERACTIF</p>
+          <p className="text-[10px] font-bold tracking-[.2em] text-white/60">APERÇU INTERACTIF</p>
         </div>
         <span
           className="shrink-0 rounded-full px-2.5 py-1 text-[10px] font-bold tracking-[.12em]"

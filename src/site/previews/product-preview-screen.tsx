@@ -28,7 +28,7 @@ function RestaurantScreen({ accent, soft }: Colours) {
     <PreviewFrame title="Caisse Restaurant" status="SERVICE EN COURS" accent={accent} soft={soft}>
       <div className="grid gap-3 sm:grid-cols-[7rem_minmax(0,1fr)] md:grid-cols-[7rem_minmax(0,1fr)_12rem]">
         <div className="rounded-2xl bg-white/[.04] p-3">
-          <p className="text-[11px] font-bold uppercase tracking-[.16em] text-white/45">Salle</p>
+          <p className="text-[11px] font-bold uppercase tracking-[.16em] text-white/60">Salle</p>
           <ul className="mt-2 space-y-1 text-sm">
             {['Terrasse', 'Intérieur', 'Étage'].map((zone, i) => (
               <li
@@ -170,7 +170,7 @@ function SuperetteScreen({ accent, soft }: Colours) {
       <div className="mt-3 grid gap-3 sm:grid-cols-[minmax(0,1fr)_13rem]">
         <table className="w-full text-sm">
           <thead>
-            <tr className="text-left text-[11px] uppercase tracking-[.14em] text-white/45">
+            <tr className="text-left text-[11px] uppercase tracking-[.14em] text-white/60">
               <th className="py-1.5 font-semibold">Article</th>
               <th className="py-1.5 text-center font-semibold">Qté</th>
               <th className="py-1.5 text-right font-semibold">Prix</th>
@@ -220,7 +220,7 @@ function BarberScreen({ accent, soft }: Colours) {
     <PreviewFrame title="Agenda Barber" status="SAMEDI 27 SEPT." accent={accent} soft={soft}>
       <div className="grid gap-3 sm:grid-cols-[7rem_minmax(0,1fr)]">
         <div className="rounded-2xl bg-white/[.04] p-3">
-          <p className="text-[11px] font-bold uppercase tracking-[.16em] text-white/45">Équipe</p>
+          <p className="text-[11px] font-bold uppercase tracking-[.16em] text-white/60">Équipe</p>
           <ul className="mt-2 space-y-1 text-sm">
             {BARBER_TEAM.map((name, i) => (
               <li
