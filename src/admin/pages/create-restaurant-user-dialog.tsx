@@ -3,6 +3,7 @@ import { UserPlus, X } from 'lucide-react';
 import { useState } from 'react';
 import { inputClass } from '../../frame/account-card';
 import { DialogFormActions, FormAlert, iconButtonClass } from '../../frame/controls';
+import { ModalContent } from '../../frame/modal-content';
 import { ROLE_LABELS } from '../../frame/team';
 import { callAdminFunction } from '../admin-functions';
 import { ADMIN_ASSIGNABLE_ROLES, type AdminAssignableRole } from '../admin-roles';
@@ -71,7 +72,7 @@ export function CreateRestaurantUserDialog({
     <Dialog.Root open>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content
+        <ModalContent
           onEscapeKeyDown={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
           className="fixed left-1/2 top-1/2 z-50 max-h-[92dvh] w-[min(96vw,32rem)] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-background p-5 text-foreground shadow-2xl outline-none sm:p-6"
@@ -141,7 +142,7 @@ export function CreateRestaurantUserDialog({
               disabled={!email.trim() || password.length < MIN_PASSWORD}
             />
           </form>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );
