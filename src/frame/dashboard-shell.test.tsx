@@ -138,6 +138,14 @@ describe('DashboardShell', () => {
     expect(sidebar().textContent).toContain('Espace Restaurant · TALVO Platform');
   });
 
+  it('says what a restaurant member is, in the user block and the header chip', async () => {
+    await show('/app', { userLabel: 'camille@example.test', roleLabel: 'Caisse', chipName: 'Camille' });
+    expect(sidebar().textContent).toContain('Caisse');
+    expect(document.body.textContent).toContain('Camille');
+    expect(document.body.textContent).not.toContain('Super administrateur');
+    expect(document.body.textContent).not.toContain('Admin TALVO');
+  });
+
   it('drops the search field and narrows the sidebar in the compact frame', async () => {
     await show('/app');
     expect(document.body.textContent).toContain('Rechercher un restaurant, un appareil, une alerte...');

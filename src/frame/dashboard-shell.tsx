@@ -21,12 +21,18 @@ export interface DashboardShellProps {
   initials: string;
   nav: readonly ShellNavItem[];
   userLabel?: string;
+  /** What the user is here; the console's own wording by default. */
+  roleLabel?: string;
+  /** The name on the header's chip; the console's own by default. */
+  chipName?: string;
   onLogout?: () => void;
   compact?: boolean;
   children?: ReactNode;
 }
 
 export const DEFAULT_NAV_SECTION = 'Navigation';
+
+const CONSOLE_ROLE_LABEL = 'Super administrateur';
 
 const MAIN_ID = 'contenu-principal';
 
@@ -74,6 +80,7 @@ function SidebarContent({
   initials,
   nav,
   userLabel,
+  roleLabel = CONSOLE_ROLE_LABEL,
   onLogout,
   path,
   onNavigate,
@@ -155,7 +162,7 @@ function SidebarContent({
             </span>
             <div className="min-w-0">
               <p className="truncate text-sm font-semibold">{userLabel}</p>
-              <p className="truncate text-xs text-sidebar-muted">Super administrateur</p>
+              <p className="truncate text-xs text-sidebar-muted">{roleLabel}</p>
             </div>
           </div>
         ) : null}
@@ -184,7 +191,13 @@ function SidebarContent({
 
 /** The frame of the back office and of the platform console. */
 export function DashboardShell(props: DashboardShellProps) {
-  const { initials, compact = false, children } = props;
+  const {
+    initials,
+    compact = false,
+    children,
+    roleLabel = CONSOLE_ROLE_LABEL,
+    chipName = 'Admin TALVO',
+  } = props;
   const path = useRouterState({ select: (s) => s.location.pathname });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navy = path === '/admin/devices';
@@ -292,10 +305,8 @@ export function DashboardShell(props: DashboardShellProps) {
                 {initials}
               </span>
               <div className="hidden leading-tight xl:block">
-                <p className="text-sm font-semibold">Admin TALVO</p>
-                <p className={`text-xs ${navy ? 'text-white/60' : 'text-muted-foreground'}`}>
-                  Super administrateur
-                </p>
+                <p className="max-w-[12rem] truncate text-sm font-semibold">{chipName}</p>
+                <p className={`text-xs ${navy ? 'text-white/60' : 'text-muted-foreground'}`}>{roleLabel}</p>
               </div>
               <ChevronDown aria-hidden="true" className="hidden h-4 w-4 xl:block" />
             </div>

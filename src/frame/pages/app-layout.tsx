@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import type { AuthUser } from '../../platform/auth-client';
 import { Outlet, useNavigate, useRouterState } from '@tanstack/react-router';
 import { WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
@@ -21,6 +22,7 @@ import { QUERY_CACHE_STORAGE_KEY } from '../query-persistence';
 import { RestaurantProvider } from '../restaurant-context';
 import { browserLocalStorage, storeShellLaunchParams } from '../shell-launch';
 import { useShellStatusReport } from '../shell-report';
+import { ROLE_LABELS } from '../team';
 import { signOut, useAuth } from '../use-auth';
 import { useRestaurant } from '../use-restaurant';
 import { useStationNotifications } from '../use-station-notifications';
@@ -29,6 +31,12 @@ export const OFFLINE_NOTICE =
   'Mode hors ligne actif : TALVO affiche les dernières données mises en cache. Les actions serveur et paiements attendent le retour de la connexion.';
 
 /** The notice above the page while the browser is offline. */
+/** The name the account gave at sign-up, when it gave one. */
+function signUpName(user: AuthUser | null): string | null {
+  const name: unknown = user?.user_metadata?.full_name;
+  return typeof name === 'string' && name.trim() ? name.trim() : null;
+}
+
 export function OfflineBanner() {
   return (
     <div
@@ -211,6 +219,9 @@ export function AppLayout() {
           initials={workspaceInitials(membership.restaurant.name)}
           nav={buildAppNav(roles, counts, type)}
           userLabel={auth.user?.email || undefined}
+          // The back office says who the member is here, never the console's own title.
+          roleLabel={ROLE_LABELS[membership.role]}
+          chipName={signUpName(auth.user) ?? membership.restaurant.name}
           onLogout={leave}
           compact={compact}
         >
