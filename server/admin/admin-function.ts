@@ -17,33 +17,78 @@ const guarded = new WeakSet<ServerFunction>();
 /** Whether a function was declared through `defineAdminFunction` (and so runs the guard). */
 export const isGuardedAdminFunction = (f: ServerFunction): boolean => guarded.has(f);
 
+type AdminRun<T> = (ctx: AdminFunctionContext, input: T) => Promise<Record<string, unknown> | void>;
+
 /**
- * A console function at `POST /api/admin/<name>`: the bearer token's account through the guard for
- * `right` first, then a JSON body of at most `maxBytes` checked by `body` (`payload_too_large`,
- * `invalid_parameters`), then `run`. Its answer is `{ok: true, …}`; a refusal is `{error}` with
- * its status.
+ * The one way a console function is built: the bearer token's account through the guard for
+ * `right` first, then its input read by `input` (refusals are thrown), then `run`; the answer is
+ * `{ok: true, …}`.
+ */
+function guardedFunction<T>(
+  name: string,
+  method: 'POST' | 'GET',
+  right: AdminRight,
+  input: (ctx: FunctionContext, raw: unknown) => T,
+  run: AdminRun<T>,
+): ServerFunction {
+  const f = defineFunction({
+    kind: 'api',
+    name: `admin/${name}`,
+    method,
+    auth: 'user',
+    async run(ctx, raw) {
+      const admin = await requireAdmin(ctx.db, ctx.caller, right, 'function');
+      return { ok: true, ...((await run({ ...ctx, admin }, input(ctx, raw))) ?? {}) };
+    },
+  });
+  guarded.add(f);
+  return f;
+}
+
+/**
+ * A console function at `POST /api/admin/<name>`: the guard for `right`, then a JSON body of at
+ * most `maxBytes` checked by `body` (`payload_too_large`, `invalid_parameters`), then `run`. Its
+ * answer is `{ok: true, …}`; a refusal is `{error}` with its status.
  */
 export function defineAdminFunction<S extends z.ZodTypeAny>(def: {
   name: string;
   right: AdminRight;
   body: S;
   maxBytes?: number;
-  run(ctx: AdminFunctionContext, body: z.infer<S>): Promise<Record<string, unknown> | void>;
+  run: AdminRun<z.infer<S>>;
 }): ServerFunction {
-  const f = defineFunction({
-    kind: 'api',
-    name: `admin/${def.name}`,
-    method: 'POST',
-    auth: 'user',
-    async run(ctx, raw) {
-      const admin = await requireAdmin(ctx.db, ctx.caller, def.right, 'function');
+  return guardedFunction(
+    def.name,
+    'POST',
+    def.right,
+    (ctx, raw) => {
       if (Buffer.byteLength(ctx.rawBody, 'utf8') > (def.maxBytes ?? ADMIN_BODY_MAX_BYTES))
         fail('payload_too_large', 413);
       const parsed = def.body.safeParse(raw ?? {});
-      if (!parsed.success) fail('invalid_parameters', 400);
-      return { ok: true, ...((await def.run({ ...ctx, admin }, parsed.data)) ?? {}) };
+      return parsed.success ? (parsed.data as z.infer<S>) : fail('invalid_parameters', 400);
     },
-  });
-  guarded.add(f);
-  return f;
+    def.run,
+  );
+}
+
+/**
+ * A console read at `GET /api/admin/<name>?…`: the guard for `right`, then the query's parameters
+ * checked by `query` (`invalid_parameters`), then `run`; answered as `defineAdminFunction` does.
+ */
+export function defineAdminReadFunction<S extends z.ZodTypeAny>(def: {
+  name: string;
+  right: AdminRight;
+  query: S;
+  run: AdminRun<z.infer<S>>;
+}): ServerFunction {
+  return guardedFunction(
+    def.name,
+    'GET',
+    def.right,
+    (ctx) => {
+      const parsed = def.query.safeParse(ctx.query ?? {});
+      return parsed.success ? (parsed.data as z.infer<S>) : fail('invalid_parameters', 400);
+    },
+    def.run,
+  );
 }

@@ -3,12 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Subsystem } from '../platform/subsystem';
 import { deleteRestaurantFunction } from './api/delete-restaurant';
 import { passwordResetFunction } from './api/password-reset';
+import { restaurantMenuActionFunction, restaurantMenuReadFunction } from './api/restaurant-menu';
 import { restaurantUserFunction } from './api/restaurant-user';
 import { userCredentialsFunction } from './api/user-credentials';
 import { teamAccessFunction } from './api/team-access';
 import { adminDashboardStats } from './procedures/dashboard-stats';
 import { adminListDemoRequests, adminSetDemoRequestStatus } from './procedures/demo-requests';
 import { adminListDeviceFleet } from './procedures/device-fleet';
+import { adminGetRestaurantMenu, adminMenuAction } from './procedures/menu';
 import { adminListRestaurantTeam, adminSetRestaurantMemberSuspended } from './procedures/restaurant-team';
 import { adminGetRestaurant, adminListRestaurants, adminSetRestaurantStatus } from './procedures/restaurants';
 import { adminGetPlatformSettings, adminSetPlatformSettings } from './procedures/platform-settings';
@@ -50,6 +52,8 @@ export const adminSubsystem: Subsystem = {
     redeemBrantelInvite,
     adminGetPlatformSettings,
     adminSetPlatformSettings,
+    adminGetRestaurantMenu,
+    adminMenuAction,
   ],
   functions: [
     restaurantUserFunction,
@@ -57,5 +61,7 @@ export const adminSubsystem: Subsystem = {
     userCredentialsFunction,
     passwordResetFunction,
     teamAccessFunction,
+    restaurantMenuReadFunction,
+    restaurantMenuActionFunction,
   ],
 };

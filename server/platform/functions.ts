@@ -20,9 +20,9 @@ export interface FunctionContext {
   /**
    * Bucket objects as stored (no rule: what a function serves or removes is its own choice); a
    * folder's removal runs in the caller's transaction and answers what removes its files, to be
-   * called once that transaction has committed.
+   * called once that transaction has committed (`removeObject` likewise for one object).
    */
-  storage: Pick<Storage, 'read' | 'removeFolder'>;
+  storage: Pick<Storage, 'read' | 'removeFolder' | 'removeObject'>;
   /**
    * A one-hour password-reset link of an account, opening `redirectTo` on the site, made in `tx`.
    * The link is a credential: mail it, never log or store it.

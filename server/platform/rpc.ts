@@ -3,6 +3,7 @@ import type { SecretBox } from './auth/totp';
 import type { Caller } from './caller';
 import { prepared, type Db, type Queryable } from './db';
 import { fail, PlatformError } from './errors';
+import type { Storage } from './storage';
 import { throttle } from './throttle';
 
 export interface ProcedureContext {
@@ -38,13 +39,22 @@ export interface ProcedureServices {
    * a few an hour; nothing for a confirmed address. Outside any transaction: from `afterRollback`.
    */
   mailConfirmationLink(userId: string, redirectTo: string): Promise<void>;
+  /**
+   * Removes one stored object in the call's transaction; answers what removes its file, to be
+   * run from `afterCommit`.
+   */
+  storage: Pick<Storage, 'removeObject'>;
 }
 
 const unavailable = (): never => {
   throw new PlatformError('service_unavailable', 503, 'service_unavailable');
 };
 
-const NO_SERVICES: ProcedureServices = { secretBox: unavailable, mailConfirmationLink: unavailable };
+const NO_SERVICES: ProcedureServices = {
+  secretBox: unavailable,
+  mailConfirmationLink: unavailable,
+  storage: { removeObject: unavailable },
+};
 
 export interface Procedure {
   name: string;

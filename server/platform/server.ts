@@ -65,6 +65,10 @@ export interface Platform {
 
 const BEARER = /^Bearer\s+(.+)$/i;
 
+/** One function per kind, method and name: a read and a write may share a path. */
+const functionKey = (kind: ServerFunction['kind'], method: string, name: string) =>
+  `${kind}:${method}:${name}`;
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The JSON body as text, before parsing. */
@@ -102,6 +106,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   });
   const rules: TableRules = {};
   const boxes = new Map<string, SecretBox>();
+  const storage = new Storage(db, path.join(config.dataDir, 'storage'));
   const procedures = new ProcedureRegistry({
     secretBox(purpose) {
       let box = boxes.get(purpose);
@@ -111,9 +116,9 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     async mailConfirmationLink(userId, redirectTo) {
       await auth.mailConfirmationLink(userId, redirectTo);
     },
+    storage,
   });
   const functions = new Map<string, ServerFunction>();
-  const storage = new Storage(db, path.join(config.dataDir, 'storage'));
   for (const s of opts.subsystems) {
     for (const [table, rule] of Object.entries(s.rules ?? {})) {
       if (rules[table]) throw new Error(`rule for ${table} declared twice`);
@@ -121,7 +126,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     }
     for (const p of s.procedures ?? []) procedures.add(p);
     for (const f of s.functions ?? []) {
-      const key = `${f.kind}:${f.name}`;
+      const key = functionKey(f.kind, f.method ?? 'POST', f.name);
       if (functions.has(key)) throw new Error(`function ${key} declared twice`);
       functions.set(key, f);
     }
@@ -295,7 +300,7 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
       });
 
       api.post('/functions/:name', async (req, reply) =>
-        runFunction(`named:${(req.params as { name: string }).name}`, req, reply),
+        runFunction('named', (req.params as { name: string }).name, req, reply),
       );
 
       // An upload's body is read only once its caller and path are allowed, and never past the
@@ -409,9 +414,14 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
   );
 
   // ---- application functions ----------------------------------------------------------
-  async function runFunction(key: string, req: FastifyRequest, reply: FastifyReply) {
-    const f = functions.get(key);
-    if (!f || (f.method ?? 'POST') !== req.method) throw new PlatformError('not_found', 404, 'not_found');
+  async function runFunction(
+    kind: ServerFunction['kind'],
+    name: string,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const f = functions.get(functionKey(kind, req.method, name));
+    if (!f) throw new PlatformError('not_found', 404, 'not_found');
     // The bearer token is checked here, never taken from the body.
     const caller = await callerOf(req);
     if (f.auth === 'user' && !caller.uid)
@@ -441,10 +451,10 @@ export async function createPlatform(opts: PlatformOptions): Promise<Platform> {
     return out ?? {};
   }
   app.post('/api/*', async (req, reply) =>
-    runFunction(`api:${(req.params as { '*': string })['*']}`, req, reply),
+    runFunction('api', (req.params as { '*': string })['*'], req, reply),
   );
   app.get('/api/*', async (req, reply) =>
-    runFunction(`api:${(req.params as { '*': string })['*']}`, req, reply),
+    runFunction('api', (req.params as { '*': string })['*'], req, reply),
   );
 
   // ---- the application ----------------------------------------------------------------

@@ -212,6 +212,22 @@ export class Storage {
     };
   }
 
+  /**
+   * Removes one object in `tx` (nothing when there is none): once it commits it is gone for
+   * readers. Answers what removes its file, to be called after the commit.
+   */
+  async removeObject(tx: Queryable, bucketName: string, rawPath: string): Promise<() => Promise<void>> {
+    this.bucket(bucketName);
+    const objectPath = normaliseObjectPath(rawPath);
+    const { rowCount } = await tx.query(
+      `delete from talvo_platform.storage_objects where bucket = $1 and path = $2`,
+      [bucketName, objectPath],
+    );
+    return async () => {
+      if (rowCount) await rm(this.file(bucketName, objectPath), { force: true });
+    };
+  }
+
   /** The names in one folder, for the callers the bucket lets list it. */
   async list(
     caller: Caller,
