@@ -3,7 +3,7 @@
 import { Dialog } from 'radix-ui';
 import { useId, type ReactNode } from 'react';
 import { inputClass } from '../../frame/account-card';
-import { CheckboxField, DialogFormActions } from '../../frame/controls';
+import { CheckboxField, DialogFormActions, FormAlert } from '../../frame/controls';
 import { ModalContent } from '../../frame/modal-content';
 import { LabelledInput } from '../labelled-input';
 import type { AdminMenuCategory } from './admin-menu';
@@ -45,6 +45,7 @@ export function ProductFormDialog<F extends SupportProductFormState>({
   saveDisabled,
   onCancel,
   onSave,
+  error,
   extraFields,
 }: {
   title: string;
@@ -58,6 +59,8 @@ export function ProductFormDialog<F extends SupportProductFormState>({
   saveDisabled: boolean;
   onCancel: () => void;
   onSave: () => void;
+  /** The editor's error, repeated here: the form covers the editor's own panel. */
+  error: string | null;
   extraFields?: ReactNode;
 }) {
   const set =
@@ -115,6 +118,7 @@ export function ProductFormDialog<F extends SupportProductFormState>({
                 onCheckedChange={set('is_popular')}
               />
             </div>
+            <FormAlert>{error}</FormAlert>
             <DialogFormActions
               cancelLabel="Annuler"
               onCancel={onCancel}

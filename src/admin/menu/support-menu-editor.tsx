@@ -224,6 +224,7 @@ export function SupportMenuEditor({
           priceLabel="Prix"
           imageLabel="URL de l'image"
           busy={busy}
+          error={error}
           saveDisabled={false}
           onCancel={closeForm}
           onSave={() => void saveSupportProduct()}

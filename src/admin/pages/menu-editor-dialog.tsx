@@ -213,6 +213,7 @@ export function MenuEditorDialog({
               priceLabel={`Prix (${currencySign(menu.currency)})`}
               imageLabel="URL image"
               busy={busy}
+              error={error}
               saveDisabled={form.name.trim() === ''}
               onCancel={closeForm}
               onSave={() => void saveAdminMenuProduct()}
