@@ -7,6 +7,7 @@ import { restaurantMenuActionFunction, restaurantMenuReadFunction } from './api/
 import { restaurantUserFunction } from './api/restaurant-user';
 import { userCredentialsFunction } from './api/user-credentials';
 import { teamAccessFunction } from './api/team-access';
+import { userManagementFunction } from './api/user-management';
 import { adminDashboardStats } from './procedures/dashboard-stats';
 import { adminListDemoRequests, adminSetDemoRequestStatus } from './procedures/demo-requests';
 import { adminListDeviceFleet } from './procedures/device-fleet';
@@ -14,6 +15,7 @@ import { adminGetRestaurantMenu, adminMenuAction } from './procedures/menu';
 import { adminListRestaurantTeam, adminSetRestaurantMemberSuspended } from './procedures/restaurant-team';
 import { adminGetRestaurant, adminListRestaurants, adminSetRestaurantStatus } from './procedures/restaurants';
 import { adminGetPlatformSettings, adminSetPlatformSettings } from './procedures/platform-settings';
+import { adminListUsers } from './procedures/users';
 import {
   adminCreateBrantelInvite,
   adminListBrantelInvites,
@@ -54,6 +56,7 @@ export const adminSubsystem: Subsystem = {
     adminSetPlatformSettings,
     adminGetRestaurantMenu,
     adminMenuAction,
+    adminListUsers,
   ],
   functions: [
     restaurantUserFunction,
@@ -63,5 +66,6 @@ export const adminSubsystem: Subsystem = {
     teamAccessFunction,
     restaurantMenuReadFunction,
     restaurantMenuActionFunction,
+    userManagementFunction,
   ],
 };

@@ -1,15 +1,15 @@
 import { z } from 'zod';
 import { replacePasswordLogin } from '../../platform/auth/service';
 import { fail } from '../../platform/errors';
-import type { Mailer } from '../../platform/mail';
 import { defineAdminFunction } from '../admin-function';
 import { audit } from '../audit';
 import { lockRestaurant, requireRestaurantMember } from '../restaurant-members';
+import { followLoginEmail, sendLoginChangedNotice } from './login-change';
 import { withConsoleLoginCodes } from './login-codes';
 
 /**
  * `/api/admin/user-credentials` {restaurantId, userId, email?, password?}: replaces the login of
- * one of the restaurant's members (the members' copy of the address follows), then tells the
+ * one of the restaurant's members (the copies of the address follow), then tells the
  * account, at its former address when it changed, that TALVO staff changed its login.
  */
 export const userCredentialsFunction = defineAdminFunction({
@@ -31,10 +31,7 @@ export const userCredentialsFunction = defineAdminFunction({
       const changed = await withConsoleLoginCodes(() =>
         replacePasswordLogin(tx, body.userId, { email, password }),
       );
-      await tx.query(`update restaurant_members set email = $2 where user_id = $1`, [
-        body.userId,
-        changed.email,
-      ]);
+      await followLoginEmail(tx, body.userId, changed.email);
       await audit(tx, {
         adminUserId: ctx.admin.userId,
         restaurantId: restaurant.id,
@@ -54,26 +51,3 @@ export const userCredentialsFunction = defineAdminFunction({
     return { user: { id: login.id, email: login.email } };
   },
 });
-
-async function sendLoginChangedNotice(
-  ctx: { mailer: Mailer },
-  login: { email: string; previousEmail: string },
-  passwordChanged: boolean,
-): Promise<void> {
-  const what = [
-    login.email !== login.previousEmail ? `votre adresse de connexion est désormais ${login.email}` : null,
-    passwordChanged ? 'votre mot de passe a été remplacé' : null,
-  ]
-    .filter(Boolean)
-    .join(' et ');
-  try {
-    await ctx.mailer.send({
-      to: login.previousEmail,
-      subject: 'Vos identifiants TALVO ont été modifiés',
-      text: `Bonjour,\n\nL'équipe TALVO a modifié vos identifiants de connexion : ${what}.\n\nSi vous n'êtes pas à l'origine de cette demande, contactez le support TALVO.`,
-    });
-  } catch (err) {
-    // The change stands; only its notice is missing.
-    console.error('[TALVO] login change notice not sent:', (err as Error)?.message ?? err);
-  }
-}

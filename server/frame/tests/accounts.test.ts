@@ -304,6 +304,47 @@ describe('team management is the owner’s', () => {
     ).rejects.toThrow('last_owner');
   });
 
+  it('keeps one of the last two owners when both are removed at once', async () => {
+    const coOwner = await t.user('coowner');
+    await t.db.query(
+      `insert into restaurant_members (restaurant_id, user_id, role, functions) values ($1, $2, 'owner', '{owner}')`,
+      [restaurant, coOwner.id],
+    );
+    const { rows: before } = await t.db.query(
+      `select * from restaurant_members where restaurant_id = $1 and user_id = $2`,
+      [restaurant, alice.id],
+    );
+    const removals = await Promise.allSettled(
+      [alice.id, coOwner.id].map((userId) =>
+        t.db.transaction((tx) =>
+          tx.query(`delete from restaurant_members where restaurant_id = $1 and user_id = $2`, [
+            restaurant,
+            userId,
+          ]),
+        ),
+      ),
+    );
+    expect(removals.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(String((removals.find((r) => r.status === 'rejected') as PromiseRejectedResult).reason)).toContain(
+      'last_owner',
+    );
+    const { rows: owners } = await t.db.query<{ user_id: string }>(
+      `select user_id from restaurant_members where restaurant_id = $1 and role = 'owner'`,
+      [restaurant],
+    );
+    expect(owners).toHaveLength(1);
+    // Alice stays the owner for what follows.
+    if (owners[0].user_id !== alice.id) {
+      const a = before[0];
+      await t.db.query(
+        `insert into restaurant_members (id, restaurant_id, user_id, role, functions, email, display_name, created_at)
+         values ($1, $2, $3, $4, $5, $6, $7, $8)`,
+        [a.id, a.restaurant_id, a.user_id, a.role, a.functions, a.email, a.display_name, a.created_at],
+      );
+    }
+    await t.db.query(`delete from restaurant_members where user_id = $1`, [coOwner.id]);
+  });
+
   it('a suspended member keeps reading their own membership and restaurant', async () => {
     await t.db.query(
       `update restaurant_members set suspended_at = now() where restaurant_id = $1 and user_id = $2`,
