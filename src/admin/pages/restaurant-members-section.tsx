@@ -2,15 +2,12 @@ import { KeyRound } from 'lucide-react';
 import { useState } from 'react';
 import { buttonClass } from '../../frame/controls';
 import { StatusPill } from '../../frame/status-pill';
-import { ROLE_LABELS, type MemberRole } from '../../frame/team';
 import type { AdminTeamMember } from '../admin';
 import { callAdminFunction } from '../admin-functions';
+import { memberRoleLabel } from '../admin-roles';
 import { LabelledInput } from '../labelled-input';
 import { credentialsProblem, suspensionConfirmation } from '../restaurant-sheet-texts';
 import { useSetRestaurantMemberSuspended } from '../use-admin';
-
-const roleLabel = (role: string) =>
-  Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role as MemberRole] : '';
 
 const smallButton = 'min-h-11 px-3 text-sm';
 
@@ -32,7 +29,7 @@ export function TeamMemberRow({
   return (
     <tr className="align-middle">
       <td className="max-w-[16rem] truncate px-4 py-3">{m.email ?? '—'}</td>
-      <td className="px-4 py-3">{roleLabel(m.role)}</td>
+      <td className="px-4 py-3">{memberRoleLabel(m.role)}</td>
       <td className="px-4 py-3">
         <StatusPill status={m.suspended_at ? 'suspendu' : 'actif'} />
       </td>
@@ -131,7 +128,7 @@ function CredentialsPanel({
         <div>
           <h2 className="font-display text-xl font-semibold">Modifier la connexion</h2>
           <p className="text-sm text-muted-foreground">
-            {roleLabel(member.role)} · {member.email ?? 'sans email'}
+            {memberRoleLabel(member.role)} · {member.email ?? 'sans email'}
           </p>
         </div>
         <button type="button" onClick={onClose} className={buttonClass.outline}>
