@@ -104,7 +104,7 @@ export function useUserEditor({
 
   /** After a membership change: the reloaded account back in the editor, with the message kept. */
   const refreshFromList = async (userId: string, text: string, stillOpen: () => boolean) => {
-    setMessage(text);
+    if (stillOpen()) setMessage(text);
     const users = await reload();
     const fresh = users?.find((u) => u.user_id === userId);
     if (fresh && stillOpen()) fill(fresh);
