@@ -94,6 +94,20 @@ describe('admin_list_users', () => {
     const times = users.map((u) => Date.parse(u.created_at));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
 
+    // Names come back as written, whatever they hold; an empty one as none.
+    const odd = await t.user('odd', { full_name: 'Zoé "la" \\ Ma\nrtin \u{1F37D}' });
+    const quoted = await restaurantOf(t.db, odd, { name: 'L\'Entrecôte "Chez \\ Paul"\t' });
+    const blank = await t.user('blank', { full_name: '' });
+    const again = (await callers.support!.rpc('admin_list_users')).data as typeof users;
+    expect(again.find((u) => u.user_id === odd.id)).toMatchObject({
+      full_name: 'Zoé "la" \\ Ma\nrtin \u{1F37D}',
+      restaurants: [
+        { restaurant_id: quoted.id, restaurant_name: 'L\'Entrecôte "Chez \\ Paul"\t', role: 'owner' },
+      ],
+    });
+    expect(again.find((u) => u.user_id === blank.id)?.full_name).toBeNull();
+    await t.db.query(`delete from restaurants where id = $1`, [quoted.id]);
+
     for (const who of ['a restaurant owner', 'no token'] as const) {
       const client = callers[who] ?? t.client();
       const refused = await client.rpc('admin_list_users');
