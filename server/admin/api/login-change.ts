@@ -2,7 +2,10 @@
 import type { Queryable } from '../../platform/db';
 import type { Mailer } from '../../platform/mail';
 
-/** Points the copies of an account's login address (member rows, courier profiles) at the new one. */
+/**
+ * Points the copies of an account's login address (member rows, courier profiles, the staff row)
+ * at the new one.
+ */
 export async function followLoginEmail(tx: Queryable, userId: string, email: string): Promise<void> {
   await tx.query(
     `update restaurant_members set email = $2 where user_id = $1 and email is distinct from $2`,
@@ -12,6 +15,10 @@ export async function followLoginEmail(tx: Queryable, userId: string, email: str
     `update snack_couriers set login_email = $2 where auth_user_id = $1 and login_email is distinct from $2`,
     [userId, email],
   );
+  await tx.query(`update platform_staff set email = $2 where user_id = $1 and email is distinct from $2`, [
+    userId,
+    email,
+  ]);
 }
 
 /**

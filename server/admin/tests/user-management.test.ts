@@ -334,6 +334,12 @@ describe('user-management', () => {
     });
     expect(JSON.stringify(audit)).not.toContain('nouveau-secret');
     waiter.email = email;
+    // A staff account's copy follows too.
+    const helper = await staffUser(t, 'support');
+    const moved = `aide-${helper.id.slice(0, 6)}@example.test`;
+    await post('super_admin', { action: 'update_user', userId: helper.id, email: moved, fullName: 'Aide' });
+    const staffRow = await t.db.query(`select email from platform_staff where user_id = $1`, [helper.id]);
+    expect(staffRow.rows).toEqual([{ email: moved }]);
     const c = t.client();
     await c.auth.signInWithPassword({ email, password: 'nouveau-secret' });
     waiter.client = c;
