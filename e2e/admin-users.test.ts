@@ -125,6 +125,7 @@ it('finds accounts by restaurant, renames one and changes a role, the last owner
       .count(),
   ).toBe(1);
   expect(await editor.getByLabel('Rôle dans Bistrot des Halles').inputValue()).toBe('owner');
+  await page.screenshot({ path: path.join(shots, 'editor-refused-1024.png') });
   // Nor can it be deleted.
   page.on('dialog', (d) => void (d.type() === 'prompt' ? d.accept(owner.email) : d.accept()));
   await editor.getByRole('button', { name: 'Supprimer définitivement' }).click();
