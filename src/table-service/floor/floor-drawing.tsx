@@ -1,5 +1,6 @@
-// Drawings of the floor plan: a table with its chairs and badges, one chair, the room outline and
-// the legend. They take no pointer input of their own: the page's table button does.
+// Drawings of the floor plan: a table with its chairs and badges, one chair, the room outline, the
+// floor under the tables and the legend. They take no pointer input of their own: the canvas's
+// table button does.
 import type { CSSProperties, ReactNode } from 'react';
 import type { ServiceRequest } from '../operations';
 import type { RestaurantTable } from '../use-tables';
@@ -218,6 +219,37 @@ export function FloorRoomFrame() {
         className="absolute -translate-x-1/2 rounded-t-xl border-x-2 border-t-2 border-stone-500/55 bg-amber-50/70"
         style={{ left: '50%', width: '19%', height: '3.4%', bottom: '3.3%' }}
       />
+    </div>
+  );
+}
+
+/** The floor under the tables: wood, grid, frame, benches, the entrance and the caption. */
+export function FloorCanvasDecor() {
+  const bench = 'absolute h-[11%] w-[7%] rounded-2xl border-2 border-stone-500/40 bg-stone-300/60';
+  return (
+    <div aria-hidden="true" className="pointer-events-none absolute inset-0 select-none">
+      <div
+        className="absolute inset-0"
+        style={{
+          background:
+            'linear-gradient(rgba(120,85,45,0.06) 1px, transparent 1px) 0 0 / 32px 32px, linear-gradient(90deg, rgba(120,85,45,0.06) 1px, transparent 1px) 0 0 / 32px 32px, repeating-linear-gradient(90deg, #f4e7d1 0 46px, #efdfc4 46px 92px)',
+        }}
+      />
+      <div className="absolute rounded-[26px] border border-stone-400/40" style={{ inset: 13 }} />
+      <FloorRoomFrame />
+      <div className={bench} style={{ left: '6.5%', top: '7%' }} />
+      <div className={bench} style={{ right: '6.5%', top: '7%' }} />
+      <div className={bench} style={{ left: '6.5%', bottom: '9%' }} />
+      <div className={bench} style={{ right: '6.5%', bottom: '9%' }} />
+      <span className="absolute bottom-[7.5%] left-1/2 -translate-x-1/2 text-xs font-bold uppercase tracking-[0.2em] text-stone-600">
+        Entrée
+      </span>
+      <span
+        className="absolute whitespace-pre text-[11px] font-bold tracking-[0.3em] text-stone-500"
+        style={{ left: 31, bottom: 25 }}
+      >
+        SALLE · TALVO
+      </span>
     </div>
   );
 }
