@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type StatusTone = 'success' | 'warning' | 'primary' | 'accent' | 'destructive' | 'neutral';
 
 const TONE_WORDS: Record<Exclude<StatusTone, 'neutral'>, readonly string[]> = {
@@ -28,14 +30,19 @@ const TONE_CLASSES: Record<StatusTone, string> = {
 export const titleCaseWords = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_m, s, c) => s + c.toUpperCase());
 
-export function StatusPill({ status }: { status: string }) {
-  const tone = statusTone(status);
+/** A rounded badge in one of the status tones, for states that are not words of the table above. */
+export function TonePill({ tone, children }: { tone: StatusTone; children: ReactNode }) {
   return (
     <span
       data-tone={tone}
       className={`inline-flex items-center whitespace-nowrap rounded-full px-3 py-1 text-sm font-semibold ring-1 ring-inset ${TONE_CLASSES[tone]}`}
     >
-      {titleCaseWords(status)}
+      {children}
     </span>
   );
+}
+
+/** A status word in its tone, capitalised. */
+export function StatusPill({ status }: { status: string }) {
+  return <TonePill tone={statusTone(status)}>{titleCaseWords(status)}</TonePill>;
 }
