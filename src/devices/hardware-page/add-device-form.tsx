@@ -1,6 +1,5 @@
 import { CheckCircle2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { Field } from '../../frame/account-card';
 import { CheckboxField } from '../../frame/controls';
 import {
   createRestaurantDevice,
@@ -19,7 +18,7 @@ import {
   PRINT_MODE_LABELS,
   STATION_LABELS,
 } from '../hardware-page-model';
-import { cardClass, inputClass, primaryButton, Select } from './hardware-controls';
+import { cardClass, HardwareField, HardwareSelectField, primaryButton } from './hardware-controls';
 
 interface AddForm {
   name: string;
@@ -113,41 +112,50 @@ export function AddDeviceForm({
           même poste.
         </p>
       </div>
-      <Field label="Nom">
-        <input
-          className={inputClass}
-          value={form.name}
-          placeholder="Ex. Imprimante cuisine 1"
-          onChange={(e) => {
-            set('name', e.target.value);
-            setSuccess('');
-          }}
-        />
-      </Field>
-      <Field label="Type">
-        <Select value={form.type} options={DEVICE_TYPE_FORM_LABELS} onChange={(v) => set('type', v)} />
-      </Field>
+      <HardwareField
+        label="Nom"
+        value={form.name}
+        placeholder="Ex. Imprimante cuisine 1"
+        onValue={(text) => {
+          set('name', text);
+          setSuccess('');
+        }}
+      />
+      <HardwareSelectField
+        label="Type"
+        value={form.type}
+        options={DEVICE_TYPE_FORM_LABELS}
+        onChange={(v) => set('type', v)}
+      />
       <div className="grid grid-cols-2 gap-3">
-        <Field label="Zone">
-          <Select value={form.station} options={STATION_LABELS} onChange={(v) => set('station', v)} />
-        </Field>
-        <Field label="Connexion">
-          <Select
-            value={form.connection}
-            options={DEVICE_CONNECTION_LABELS}
-            onChange={(v) => set('connection', v)}
-          />
-        </Field>
+        <HardwareSelectField
+          label="Zone"
+          value={form.station}
+          options={STATION_LABELS}
+          onChange={(v) => set('station', v)}
+        />
+        <HardwareSelectField
+          label="Connexion"
+          value={form.connection}
+          options={DEVICE_CONNECTION_LABELS}
+          onChange={(v) => set('connection', v)}
+        />
       </div>
       {printer ? (
         <>
           <div className="grid grid-cols-2 gap-3">
-            <Field label="Format">
-              <Select value={form.format} options={PAPER_FORMAT_LABELS} onChange={(v) => set('format', v)} />
-            </Field>
-            <Field label="Impression">
-              <Select value={form.mode} options={PRINT_MODE_LABELS} onChange={(v) => set('mode', v)} />
-            </Field>
+            <HardwareSelectField
+              label="Format"
+              value={form.format}
+              options={PAPER_FORMAT_LABELS}
+              onChange={(v) => set('format', v)}
+            />
+            <HardwareSelectField
+              label="Impression"
+              value={form.mode}
+              options={PRINT_MODE_LABELS}
+              onChange={(v) => set('mode', v)}
+            />
           </div>
           <fieldset>
             <legend className="text-sm font-semibold">Catégories envoyées à cette imprimante</legend>

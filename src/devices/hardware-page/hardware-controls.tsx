@@ -1,4 +1,7 @@
 // The controls of the hardware page's cards: its fields, its choice lists and its buttons.
+import type { InputHTMLAttributes } from 'react';
+import { Field } from '../../frame/account-card';
+
 export const inputClass =
   'block h-12 w-full rounded-xl border border-border bg-card px-3.5 text-base outline-none transition focus:border-primary focus:ring-2 focus:ring-primary/25 disabled:cursor-not-allowed disabled:bg-muted/60 disabled:text-muted-foreground';
 export const cardClass = 'rounded-2xl border border-border bg-card p-4 shadow-sm sm:p-6';
@@ -9,7 +12,7 @@ export const removeButton =
   'inline-flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-border bg-card text-destructive transition hover:bg-destructive/10 disabled:opacity-60';
 
 /** A choice among [code, label] pairs. */
-export function Select<T extends string>({
+function Select<T extends string>({
   value,
   options,
   onChange,
@@ -26,5 +29,38 @@ export function Select<T extends string>({
         </option>
       ))}
     </select>
+  );
+}
+
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className'>;
+
+/** A labelled text field; `onValue` gets the typed text. */
+export function HardwareField({
+  label,
+  value,
+  onValue,
+  ...rest
+}: InputProps & { label: string; value: string; onValue: (text: string) => void }) {
+  return (
+    <Field label={label}>
+      <input {...rest} className={inputClass} value={value} onChange={(e) => onValue(e.target.value)} />
+    </Field>
+  );
+}
+
+/** A labelled choice among [code, label] pairs. */
+export function HardwareSelectField<T extends string>({
+  label,
+  ...select
+}: {
+  label: string;
+  value: T;
+  options: [T, string][];
+  onChange: (v: T) => void;
+}) {
+  return (
+    <Field label={label}>
+      <Select {...select} />
+    </Field>
   );
 }

@@ -3,7 +3,7 @@ import { Field } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import { deploymentSettings } from '../../frame/deployment';
 import { TonePill } from '../../frame/status-pill';
-import { cardClass, inputClass, primaryButton } from './hardware-controls';
+import { cardClass, HardwareField, inputClass, primaryButton } from './hardware-controls';
 import type { HubConnection } from './use-hub-connection';
 
 /** "TALVO Caisse · cet ordinateur": the hub's key, its printers, the till printer and a test ticket. */
@@ -34,16 +34,14 @@ export function HubSection({ hub }: { hub: HubConnection }) {
       </div>
 
       <div className="mt-5 grid gap-4 md:grid-cols-2">
-        <Field label="Clé TALVO Caisse">
-          <input
-            className={inputClass}
-            value={hub.key}
-            autoComplete="off"
-            spellCheck={false}
-            placeholder="Clé affichée par l'application Windows"
-            onChange={(e) => hub.setKey(e.target.value)}
-          />
-        </Field>
+        <HardwareField
+          label="Clé TALVO Caisse"
+          value={hub.key}
+          autoComplete="off"
+          spellCheck={false}
+          placeholder="Clé affichée par l'application Windows"
+          onValue={hub.setKey}
+        />
         <Field label="Imprimante Windows">
           <select
             className={inputClass}

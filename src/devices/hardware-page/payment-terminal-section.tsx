@@ -1,6 +1,5 @@
 import { CreditCard, Trash2 } from 'lucide-react';
 import { useState } from 'react';
-import { Field } from '../../frame/account-card';
 import { buttonClass } from '../../frame/controls';
 import { hardwareHub, type HubPaymentTerminal } from '../hardware-hub';
 import {
@@ -12,7 +11,13 @@ import {
   type TerminalForm,
 } from '../hardware-page-model';
 import { randomUuid } from '../random-uuid';
-import { cardClass, inputClass, primaryButton, removeButton, Select } from './hardware-controls';
+import {
+  cardClass,
+  HardwareField,
+  HardwareSelectField,
+  primaryButton,
+  removeButton,
+} from './hardware-controls';
 import type { HubConnection } from './use-hub-connection';
 
 const codeOf = (err: unknown) => (err as { message?: unknown } | null)?.message;
@@ -94,49 +99,35 @@ export function PaymentTerminalSection({ hub }: { hub: HubConnection }) {
         joignable.
       </p>
       <div className="mt-5 grid gap-4 sm:grid-cols-2 lg:grid-cols-[1fr_1fr_1fr]">
-        <Field label="Nom">
-          <input
-            className={inputClass}
-            value={form.name}
-            placeholder="TPE principal"
-            onChange={(e) => field('name')(e.target.value)}
-          />
-        </Field>
-        <Field label="Fournisseur / modèle">
-          <input
-            className={inputClass}
-            value={form.provider}
-            placeholder="Ex. Ingenico, Verifone, Stripe"
-            onChange={(e) => field('provider')(e.target.value)}
-          />
-        </Field>
-        <Field label="Connexion">
-          <Select
-            value={form.connectionType}
-            options={TERMINAL_CONNECTION_LABELS}
-            onChange={field('connectionType')}
-          />
-        </Field>
-        <Field label="Adresse IP">
-          <input
-            className={inputClass}
-            value={form.host}
-            placeholder="192.168.1.60"
-            inputMode="decimal"
-            disabled={!network}
-            onChange={(e) => field('host')(e.target.value)}
-          />
-        </Field>
-        <Field label="Port">
-          <input
-            className={inputClass}
-            value={form.port}
-            placeholder="8888"
-            inputMode="numeric"
-            disabled={!network}
-            onChange={(e) => field('port')(digitsOnly(e.target.value))}
-          />
-        </Field>
+        <HardwareField label="Nom" value={form.name} placeholder="TPE principal" onValue={field('name')} />
+        <HardwareField
+          label="Fournisseur / modèle"
+          value={form.provider}
+          placeholder="Ex. Ingenico, Verifone, Stripe"
+          onValue={field('provider')}
+        />
+        <HardwareSelectField
+          label="Connexion"
+          value={form.connectionType}
+          options={TERMINAL_CONNECTION_LABELS}
+          onChange={field('connectionType')}
+        />
+        <HardwareField
+          label="Adresse IP"
+          value={form.host}
+          placeholder="192.168.1.60"
+          inputMode="decimal"
+          disabled={!network}
+          onValue={field('host')}
+        />
+        <HardwareField
+          label="Port"
+          value={form.port}
+          placeholder="8888"
+          inputMode="numeric"
+          disabled={!network}
+          onValue={(text) => field('port')(digitsOnly(text))}
+        />
         <div className="flex items-end">
           <button
             type="button"
