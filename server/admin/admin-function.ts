@@ -1,6 +1,11 @@
 import type { z } from 'zod';
 import { fail } from '../platform/errors';
-import { defineFunction, type FunctionContext, type ServerFunction } from '../platform/functions';
+import {
+  defineFunction,
+  RawResponse,
+  type FunctionContext,
+  type ServerFunction,
+} from '../platform/functions';
 import type { AdminCaller } from './guard';
 import { requireAdmin } from './guard';
 import type { AdminRight } from './rights';
@@ -17,12 +22,16 @@ const guarded = new WeakSet<ServerFunction>();
 /** Whether a function was declared through `defineAdminFunction` (and so runs the guard). */
 export const isGuardedAdminFunction = (f: ServerFunction): boolean => guarded.has(f);
 
-type AdminRun<T> = (ctx: AdminFunctionContext, input: T) => Promise<Record<string, unknown> | void>;
+/** What a console function answers: `{ok: true, …}` with its fields, or a file sent as it is. */
+type AdminRun<T> = (
+  ctx: AdminFunctionContext,
+  input: T,
+) => Promise<Record<string, unknown> | RawResponse | void>;
 
 /**
  * The one way a console function is built: the bearer token's account through the guard for
  * `right` first, then its input read by `input` (refusals are thrown), then `run`; the answer is
- * `{ok: true, …}`.
+ * `{ok: true, …}`, or the `RawResponse` it returns (a file, sent as it is).
  */
 function guardedFunction<T>(
   name: string,
@@ -38,7 +47,8 @@ function guardedFunction<T>(
     auth: 'user',
     async run(ctx, raw) {
       const admin = await requireAdmin(ctx.db, ctx.caller, right, 'function');
-      return { ok: true, ...((await run({ ...ctx, admin }, input(ctx, raw))) ?? {}) };
+      const out = await run({ ...ctx, admin }, input(ctx, raw));
+      return out instanceof RawResponse ? out : { ok: true, ...(out ?? {}) };
     },
   });
   guarded.add(f);

@@ -5,4 +5,6 @@ export const adminRules: TableRules = {
   admin_audit_log: {
     select: ({ uid, aal }) => `talvo_admin_assured(${uid}, ${aal})`,
   },
+  // Staff read and write them through the console's procedures only.
+  support_notes: {},
 };

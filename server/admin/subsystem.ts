@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Subsystem } from '../platform/subsystem';
+import { ownRestaurantRows, type Subsystem } from '../platform/subsystem';
 import { deleteRestaurantFunction } from './api/delete-restaurant';
 import { passwordResetFunction } from './api/password-reset';
 import { restaurantMenuActionFunction, restaurantMenuReadFunction } from './api/restaurant-menu';
+import { restaurantBackupFunction } from './api/restaurant-backup';
 import { restaurantUserFunction } from './api/restaurant-user';
 import { userCredentialsFunction } from './api/user-credentials';
 import { teamAccessFunction } from './api/team-access';
@@ -24,6 +25,7 @@ import {
   adminSetBrantelMemberStatus,
 } from './procedures/platform-team';
 import { previewBrantelInvite, redeemBrantelInvite } from './procedures/staff-invites';
+import { adminAddSupportNote, adminListSupportNotes } from './procedures/support-notes';
 import { adminRules } from './rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -33,7 +35,10 @@ export const adminSubsystem: Subsystem = {
   name: 'admin',
   migrations: path.join(here, 'migrations'),
   // The log outlives the restaurants it names.
-  restaurantData: { platformTables: ['admin_audit_log', 'platform_staff_invites', 'platform_settings'] },
+  restaurantData: {
+    tables: ownRestaurantRows('support_notes'),
+    platformTables: ['admin_audit_log', 'platform_staff_invites', 'platform_settings'],
+  },
   rules: adminRules,
   procedures: [
     adminDashboardStats,
@@ -57,6 +62,8 @@ export const adminSubsystem: Subsystem = {
     adminGetRestaurantMenu,
     adminMenuAction,
     adminListUsers,
+    adminListSupportNotes,
+    adminAddSupportNote,
   ],
   functions: [
     restaurantUserFunction,
@@ -67,5 +74,6 @@ export const adminSubsystem: Subsystem = {
     restaurantMenuReadFunction,
     restaurantMenuActionFunction,
     userManagementFunction,
+    restaurantBackupFunction,
   ],
 };

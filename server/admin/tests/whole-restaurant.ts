@@ -268,6 +268,13 @@ export async function wholeRestaurant(t: TestPlatform, owner: TestUser): Promise
     chair_id: chair.id,
   });
 
+  await row(db, 'support_notes', {
+    ...r,
+    admin_user_id: randomUUID(),
+    category: 'installation',
+    note: 'Borne posée',
+  });
+
   for (const bucket of ['product-images', 'snack-product-images'])
     await t.platform.runtime.putObject(bucket, `${id}/photo.png`, PNG, 'image/png');
   return { id, slug, courier, hubId: hub.id };
