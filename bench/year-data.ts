@@ -5,7 +5,7 @@ import type { TestPlatform } from '../server/testing/harness';
 export const DAYS = 365;
 
 /** A year of served and paid sittings, one Z per evening until yesterday; today still open. */
-export async function restaurantYear(t: TestPlatform, rid: string, perDay: number) {
+export async function restaurantYear(t: Pick<TestPlatform, 'db'>, rid: string, perDay: number) {
   const db = t.db;
   await db.query(
     `insert into restaurant_tables (restaurant_id, label, code)

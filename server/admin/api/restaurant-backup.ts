@@ -83,6 +83,7 @@ export const restaurantBackupFunction = defineAdminFunction({
       const { body: file, size } = await spooled(all);
       return new RawResponse(200, { ...headers, 'content-length': String(size) }, file);
     }
-    return new RawResponse(200, headers, Readable.from(all));
+    // One piece waits at most while the last one is being sent.
+    return new RawResponse(200, headers, Readable.from(all, { highWaterMark: 1 }));
   },
 });
