@@ -251,6 +251,7 @@ export interface DeviceFleetEntry {
 
 export interface SupportNote {
   id: string;
+  restaurant_id: string;
   restaurant_name: string;
   category: string;
   note: string;
